@@ -1,0 +1,49 @@
+import type { FastifyInstance } from "fastify";
+import type { FailureKind, ServerState } from "./state.ts";
+
+export const CONTROL_PREFIX = "/__test__";
+
+const kinds: FailureKind[] = ["http500", "hang", "malformed", "status_false", "partial"];
+
+/**
+ * Test-only controls. Registered only when the server is started with controls enabled, so a server
+ * started for people never exposes them.
+ */
+export function registerControls(app: FastifyInstance, state: ServerState): void {
+  app.post(`${CONTROL_PREFIX}/reset`, async () => {
+    state.reset();
+    return { ok: true };
+  });
+
+  app.post<{ Body: { kind: FailureKind; path?: string; count?: number; message?: string } }>(
+    `${CONTROL_PREFIX}/fail`,
+    async (request, reply) => {
+      const { kind, path, count = 1, message } = request.body ?? ({} as never);
+      if (!kinds.includes(kind)) return reply.code(400).send({ error: `unknown failure kind ${String(kind)}` });
+      for (let i = 0; i < count; i++) state.failures.push({ kind, path, message });
+      return { ok: true, pending: state.failures.length };
+    },
+  );
+
+  app.post<{ Body: { on: boolean } }>(`${CONTROL_PREFIX}/maintenance`, async (request) => {
+    state.maintenance = Boolean(request.body?.on);
+    return { ok: true };
+  });
+
+  app.post<{ Body: Record<string, string> }>(`${CONTROL_PREFIX}/remote-config`, async (request) => {
+    state.remoteConfig = { ...state.remoteConfig, ...(request.body ?? {}) };
+    return { ok: true };
+  });
+
+  app.get(`${CONTROL_PREFIX}/log`, async () => ({
+    requests: state.requests,
+    maintenanceRequests: state.maintenanceRequests,
+    analytics: state.analytics,
+  }));
+
+  // The browser build may mirror its analytics events here so journeys can read them from the server too.
+  app.post(`${CONTROL_PREFIX}/analytics`, async (request) => {
+    state.analytics.push(request.body);
+    return { ok: true };
+  });
+}

@@ -1,0 +1,19 @@
+import type { FastifyInstance } from "fastify";
+import type { ServerState } from "./state.ts";
+
+/**
+ * The remote-configuration document that browser builds fetch in place of Firebase Remote Config.
+ * Values are strings, as Remote Config hands them out; documents are JSON texts.
+ */
+export const remoteConfigDefaults: Record<string, string> = {
+  writer_languages: JSON.stringify([
+    { code: "en", id: 1, icon: "ic_flag_us", country: "US", title: "English" },
+  ]),
+};
+
+export function registerRemoteConfig(app: FastifyInstance, state: ServerState): void {
+  app.get("/dev/remote-config.json", async (_request, reply) => {
+    reply.header("cache-control", "no-store");
+    return { values: { ...remoteConfigDefaults, ...state.remoteConfig } };
+  });
+}

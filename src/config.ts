@@ -1,0 +1,85 @@
+// Every setting of the app, read once from the build environment. Development values live in
+// .env.development; production values are supplied when the release is built and never committed.
+
+type Env = Record<string, string | boolean | undefined>;
+
+const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
+
+function str(name: string, fallback = ""): string {
+  const value = env[name];
+  return typeof value === "string" ? value : fallback;
+}
+
+/** A value starting with "/" is relative to the page's origin (the development server serves both). */
+function url(name: string): string {
+  const value = str(name);
+  if (!value.startsWith("/")) return value;
+  const origin = typeof location !== "undefined" && location.origin !== "null" ? location.origin : "";
+  return value === "/" ? origin : origin + value;
+}
+
+function int(name: string, fallback: number): number {
+  const parsed = Number.parseInt(str(name), 10);
+  return Number.isFinite(parsed) && parsed >= 0 ? parsed : fallback;
+}
+
+function flag(name: string): boolean {
+  const value = env[name];
+  return value === true || value === "true" || value === "1";
+}
+
+export interface AppConfig {
+  apiBaseUrl: string;
+  socketUrl: string;
+  maintainUrl: string;
+  authToken: string;
+  signatureSalt: string;
+  /** connect, send and receive time-out of the shared HTTP client */
+  httpTimeoutMs: number;
+  firebase: { apiKey: string; appId: string; messagingSenderId: string; projectId: string; storageBucket: string };
+  /** browser builds only: where the remote-configuration document is fetched */
+  remoteConfigUrl: string;
+  /** attribution starts only when this key is set */
+  appsFlyerDevKey: string;
+  adUnits: { appOpen: string; interstitial: string; native: string };
+  storeUrl: string;
+  androidPackage: string;
+  facebookAppId: string;
+  supportEmail: string;
+  privacyUrl: string;
+  termsUrl: string;
+  /** exposes the test control object on window (never in a release build) */
+  e2eControls: boolean;
+  isDev: boolean;
+}
+
+export const config: AppConfig = {
+  apiBaseUrl: url("VITE_API_BASE_URL"),
+  socketUrl: url("VITE_SOCKET_URL"),
+  maintainUrl: url("VITE_MAINTAIN_URL"),
+  authToken: str("VITE_AUTH_TOKEN"),
+  signatureSalt: str("VITE_SIGNATURE_SALT"),
+  httpTimeoutMs: int("VITE_HTTP_TIMEOUT_MS", 90_000),
+  firebase: {
+    apiKey: str("VITE_FIREBASE_API_KEY"),
+    appId: str("VITE_FIREBASE_APP_ID"),
+    messagingSenderId: str("VITE_FIREBASE_MESSAGING_SENDER_ID"),
+    projectId: str("VITE_FIREBASE_PROJECT_ID"),
+    storageBucket: str("VITE_FIREBASE_STORAGE_BUCKET"),
+  },
+  remoteConfigUrl: url("VITE_REMOTE_CONFIG_URL"),
+  appsFlyerDevKey: str("VITE_APPSFLYER_DEV_KEY"),
+  adUnits: {
+    appOpen: str("VITE_ADMOB_APP_OPEN_ID"),
+    interstitial: str("VITE_ADMOB_INTERSTITIAL_ID"),
+    native: str("VITE_ADMOB_NATIVE_ID"),
+  },
+  storeUrl: str("VITE_STORE_URL"),
+  androidPackage: str("VITE_ANDROID_PACKAGE", "app.wordlark.writer"),
+  facebookAppId: str("VITE_FACEBOOK_APP_ID"),
+  supportEmail: str("VITE_SUPPORT_EMAIL"),
+  privacyUrl: str("VITE_PRIVACY_URL"),
+  termsUrl: str("VITE_TERMS_URL"),
+  e2eControls: flag("VITE_E2E_CONTROLS"),
+  isDev: flag("DEV"),
+};

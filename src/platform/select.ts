@@ -1,0 +1,17 @@
+import { Capacitor } from "@capacitor/core";
+import type { ServiceLocator } from "../di/service_locator";
+
+export type AdapterSet = "native" | "web" | "fake";
+
+/** The adapter set for this run, chosen once at start-up. */
+export function detectAdapterSet(): AdapterSet {
+  return Capacitor.isNativePlatform() ? "native" : "web";
+}
+
+/**
+ * Registers one adapter per platform port. Each port folder exports its adapters; this is the only
+ * place that picks between them.
+ */
+export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): void {
+  // one line per port: l.registerSingleton(XPortToken, set === "native" ? capacitorX : set === "web" ? webX : new FakeX())
+}

@@ -1,0 +1,5 @@
+package app.wordlark.writer;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -28,7 +28,7 @@ describe("toPrecision", () => {
     [1.25, 1, 1.3],
     [1.24, 1, 1.2],
     [2, 1, 2],
-    [3.14159, 2, 3.14],
+    [7.4562, 2, 7.46],
   ])("%d to %d digits -> %d", (value, digits, expected) => {
     expect(toPrecision(value, digits)).toBe(expected);
   });

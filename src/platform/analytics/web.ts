@@ -1,0 +1,44 @@
+import { fireAndForget } from "../../core/common/fire_and_forget";
+import type { AnalyticsEvent, AnalyticsParams, AnalyticsPort } from "./index";
+
+/**
+ * The browser has no Firebase: events are kept in memory (the journeys read them through the control
+ * object) and, when a mirror address is given, also posted to the development server.
+ */
+export class WebAnalytics implements AnalyticsPort {
+  readonly events: AnalyticsEvent[] = [];
+  userId: string | null = null;
+  private readonly mirrorUrl: string | null;
+
+  constructor(mirrorUrl: string | null = null) {
+    this.mirrorUrl = mirrorUrl;
+  }
+
+  async logEvent(name: string, params: AnalyticsParams): Promise<void> {
+    const event = { name, params: { ...params } };
+    this.events.push(event);
+    if (this.mirrorUrl) fireAndForget(this.post(event), "analytics mirror");
+  }
+
+  async setUserId(userId: string): Promise<void> {
+    this.userId = userId;
+  }
+
+  /** events with this name, oldest first */
+  named(name: string): AnalyticsEvent[] {
+    return this.events.filter((event) => event.name === name);
+  }
+
+  clear(): void {
+    this.events.length = 0;
+  }
+
+  private async post(event: AnalyticsEvent): Promise<void> {
+    await fetch(this.mirrorUrl as string, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(event),
+      keepalive: true,
+    });
+  }
+}

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import type { ServiceLocator } from "../di/service_locator";
+import { registerShareAdapters } from "./share_adapters";
 import { registerShellAdapters } from "./shell_adapters";
 
 export type AdapterSet = "native" | "web" | "fake";
@@ -15,5 +16,6 @@ export function detectAdapterSet(): AdapterSet {
  */
 export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): void {
   registerShellAdapters(_l, _set);
+  registerShareAdapters(_l, _set);
   // one line per port: l.registerSingleton(XPortToken, set === "native" ? capacitorX : set === "web" ? webX : new FakeX())
 }

@@ -1,4 +1,5 @@
 import type { ServerModule } from "./app.ts";
+import { dataApiModule } from "./data_api.ts";
 
 /** Route modules of the development server, registered in this order. */
-export const serverModules: ServerModule[] = [];
+export const serverModules: ServerModule[] = [dataApiModule()];

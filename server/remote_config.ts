@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { remoteConfigBuiltIns } from "../src/data/remote/service/remote_config_defaults.ts";
 import type { ServerState } from "./state.ts";
 
 /**
@@ -6,6 +7,8 @@ import type { ServerState } from "./state.ts";
  * Values are strings, as Remote Config hands them out; documents are JSON texts.
  */
 export const remoteConfigDefaults: Record<string, string> = {
+  // the app's built-in documents, served as a fetched value would be
+  ...remoteConfigBuiltIns,
   writer_languages: JSON.stringify([
     { code: "en", id: 1, icon: "ic_flag_us", country: "US", title: "English" },
   ]),

@@ -1,4 +1,9 @@
 import { config } from "../config";
+import { DioNetwork, HttpClientToken } from "../data/remote/network/dio_network";
+import { createDataUpdateService, DataUpdateService } from "../data/remote/service/data_update";
+import { AppFirebaseConfig } from "../data/remote/service/firebase_config";
+import { createPromptService, PromptService } from "../data/remote/service/prompt_service";
+import { RemoteConfigPortToken } from "../platform/remote_config/index";
 import { ServiceLocator } from "./service_locator";
 
 // Process-wide values, read and written by the whole app for the life of the process.
@@ -39,12 +44,16 @@ function registerRouterBuilder(_l: ServiceLocator): void {
   // AppRouter
 }
 
-function registerNetworkModules(_l: ServiceLocator): void {
-  // the shared HTTP client (eager)
+function registerNetworkModules(l: ServiceLocator): void {
+  const network = new DioNetwork();
+  l.registerSingleton(DioNetwork, network);
+  l.registerSingleton(HttpClientToken, network.getDio());
 }
 
 function registerServices(_l: ServiceLocator): void {
   // ChatService, PromptService, PromptWritingService, DataUpdateService, MediaPromptService
+  _l.registerLazySingleton(PromptService, () => createPromptService(_l.get(HttpClientToken)));
+  _l.registerLazySingleton(DataUpdateService, () => createDataUpdateService(_l.get(HttpClientToken)));
 }
 
 async function registerDatabase(_l: ServiceLocator): Promise<void> {
@@ -53,4 +62,5 @@ async function registerDatabase(_l: ServiceLocator): Promise<void> {
 
 function registerRemaining(_l: ServiceLocator): void {
   // AppFirebaseConfig, AppPrefs, repositories, InterstitialAdHelper, NavigationService, SocketService
+  _l.registerLazySingleton(AppFirebaseConfig, () => new AppFirebaseConfig(_l.get(RemoteConfigPortToken)));
 }

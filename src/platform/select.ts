@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import type { ServiceLocator } from "../di/service_locator";
+import { registerDataAdapters } from "./data_adapters";
 import { registerShareAdapters } from "./share_adapters";
 import { registerShellAdapters } from "./shell_adapters";
 
@@ -17,5 +18,6 @@ export function detectAdapterSet(): AdapterSet {
 export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): void {
   registerShellAdapters(_l, _set);
   registerShareAdapters(_l, _set);
+  registerDataAdapters(_l, _set);
   // one line per port: l.registerSingleton(XPortToken, set === "native" ? capacitorX : set === "web" ? webX : new FakeX())
 }

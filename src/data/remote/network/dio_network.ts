@@ -1,0 +1,165 @@
+import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
+import { config } from "../../../config";
+import { clock } from "../../../core/common/clock";
+import { fireAndForget } from "../../../core/common/fire_and_forget";
+import { debugLog } from "../../../core/common/logger";
+import { appGlobals, langApp, locator } from "../../../di/locator";
+import { token } from "../../../di/service_locator";
+import { MaintainResponse } from "../dto/maintain_response";
+import { ServiceConstants } from "../service/service_constants";
+
+export interface DioNetworkOptions {
+  /** the API's base URL; its origin is the only one that gets our headers */
+  baseUrl?: string;
+  /** address of the maintenance document */
+  maintainUrl?: string;
+  timeoutMs?: number;
+  /** request and response bodies go to the debug log only in development builds */
+  logBodies?: boolean;
+  authToken?: () => string | null;
+  lang?: () => string;
+  deviceId?: () => string;
+  /** receives the maintenance document's status (the socket service dispatches it to the root view) */
+  onMaintain?: (response: MaintainResponse) => void;
+}
+
+/** The shared HTTP client, as registered in the locator. */
+export const HttpClientToken = token<AxiosInstance>("HttpClient");
+
+const SCOPED_HEADERS = ["AUTH_TOKEN", "Lang"];
+
+function baseHref(): string | undefined {
+  return typeof location !== "undefined" && location.origin !== "null" ? location.href : undefined;
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url, baseHref()).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The maintenance document's address with its query, every value URL-encoded. */
+export function maintainRequestUrl(maintainUrl: string, time: number, deviceId: string): string {
+  const separator = maintainUrl.includes("?") ? "&" : "?";
+  return `${maintainUrl}${separator}time=${encodeURIComponent(String(time))}&device_id=${encodeURIComponent(deviceId)}`;
+}
+
+function errorText(error: unknown): string {
+  if (axios.isAxiosError(error)) {
+    const status = error.response?.status;
+    return status ? `${error.code ?? "ERR"} ${status}` : `${error.code ?? "ERR"} ${error.message}`;
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Builds the app's HTTP clients. Every failed request of a client from `getDio()` starts one
+ * maintenance check; the check uses its own client, whose failures start nothing.
+ */
+export class DioNetwork {
+  private readonly baseUrl: string;
+  private readonly maintainUrl: string;
+  private readonly timeoutMs: number;
+  private readonly logBodies: boolean;
+  private readonly authToken: () => string | null;
+  private readonly lang: () => string;
+  private readonly deviceId: () => string;
+  private readonly onMaintain: (response: MaintainResponse) => void;
+  private readonly apiOrigin: string | null;
+  private readonly pending = new Set<Promise<void>>();
+
+  constructor(options: DioNetworkOptions = {}) {
+    this.baseUrl = options.baseUrl ?? ServiceConstants.baseUrl;
+    this.maintainUrl = options.maintainUrl ?? ServiceConstants.maintainUrl;
+    this.timeoutMs = options.timeoutMs ?? config.httpTimeoutMs;
+    this.logBodies = options.logBodies ?? config.isDev;
+    this.authToken = options.authToken ?? (() => appGlobals.authToken);
+    this.lang = options.lang ?? (() => langApp);
+    this.deviceId = options.deviceId ?? (() => appGlobals.deviceId);
+    this.onMaintain = options.onMaintain ?? ((response) => debugLog("maintenance status:", response.status));
+    this.apiOrigin = this.baseUrl ? originOf(this.baseUrl) : originOf("/");
+  }
+
+  /** The home screen's check after its first layout goes through the shared instance. */
+  static checkMaintain(): Promise<void> {
+    return locator.get(DioNetwork).checkMaintain();
+  }
+
+  /** A new configured client on the API's base URL. */
+  getDio(): AxiosInstance {
+    return this.build(this.baseUrl, true);
+  }
+
+  /** Fetches the maintenance document once and reports its status; every failure is swallowed. */
+  checkMaintain(): Promise<void> {
+    const run = this.fetchMaintain().finally(() => this.pending.delete(run));
+    this.pending.add(run);
+    return run;
+  }
+
+  /** Settles when every maintenance check started so far has finished. */
+  async idle(): Promise<void> {
+    while (this.pending.size > 0) await Promise.allSettled([...this.pending]);
+  }
+
+  private async fetchMaintain(): Promise<void> {
+    try {
+      const client = this.build(undefined, false);
+      const url = maintainRequestUrl(this.maintainUrl, clock().now(), this.deviceId());
+      const response = await client.get<unknown>(url, { responseType: "json" });
+      const data = response.data;
+      if (data === null || typeof data !== "object" || Array.isArray(data)) return;
+      this.onMaintain(MaintainResponse.fromJson(data));
+    } catch (error) {
+      debugLog("maintenance check failed:", errorText(error));
+    }
+  }
+
+  private build(baseURL: string | undefined, checksMaintain: boolean): AxiosInstance {
+    const instance = axios.create({
+      baseURL,
+      timeout: this.timeoutMs,
+      headers: { "Content-Type": "application/json", Accept: "application/json" },
+      responseType: "json",
+      // a body that is not JSON is a failed call, not a text
+      transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
+    });
+
+    instance.interceptors.request.use((request: InternalAxiosRequestConfig) => {
+      for (const name of SCOPED_HEADERS) request.headers.delete(name);
+      // our token and language go to the API's own origin only, never to another host
+      if (this.apiOrigin !== null && originOf(instance.getUri(request)) === this.apiOrigin) {
+        const authToken = this.authToken();
+        if (authToken) request.headers.set("AUTH_TOKEN", authToken);
+        request.headers.set("Lang", this.lang());
+      }
+      debugLog("Log Url request: ", request.url ?? "");
+      if (this.logBodies && request.data !== undefined) debugLog("Request body: ", request.data);
+      return request;
+    });
+
+    instance.interceptors.response.use(
+      (response) => {
+        if (this.logBodies && response.data !== undefined && response.data !== null && response.data !== "") {
+          debugLog(
+            "Response: ",
+            typeof response.data === "string" ? response.data : JSON.stringify(response.data),
+          );
+        } else if (response.status) {
+          debugLog("Response: ", String(response.status));
+        } else {
+          debugLog("Response: ", "logResponseInterceptor empty");
+        }
+        return response;
+      },
+      (error: AxiosError | Error) => {
+        if (checksMaintain) fireAndForget(this.checkMaintain(), "maintenance check");
+        debugLog("Error: ", errorText(error));
+        return Promise.reject(error);
+      },
+    );
+    return instance;
+  }
+}

@@ -1,0 +1,56 @@
+import type { AxiosInstance } from "axios";
+import { PromptCategoryEntity } from "../../local/entity/prompt_category_entity";
+import { PromptChatEntity } from "../dto/prompt_chat_entity";
+
+/** Reads the catalogue and the suggested chat prompts; each query is signed over lang. */
+export abstract class PromptService {
+  /** GET "/api/get_data": the template catalogue, or null when the reply body is null. */
+  abstract promptCategories(
+    lang: string,
+    timestamp: number,
+    signature: string,
+  ): Promise<PromptCategoryEntity[] | null>;
+  /** GET "/api/get_data_chat": the chat-prompt groups, or null when the reply body is null. */
+  abstract promptChat(lang: string, timestamp: number, signature: string): Promise<PromptChatEntity[] | null>;
+}
+
+/** An empty body counts as null; anything else must be the shape the reader expects. */
+export function bodyOrNull(data: unknown): unknown {
+  return data === undefined || data === "" ? null : data;
+}
+
+class PromptServiceImpl extends PromptService {
+  private readonly http: AxiosInstance;
+
+  constructor(http: AxiosInstance) {
+    super();
+    this.http = http;
+  }
+
+  async promptCategories(
+    lang: string,
+    timestamp: number,
+    signature: string,
+  ): Promise<PromptCategoryEntity[] | null> {
+    const body = bodyOrNull(await this.get("/api/get_data", lang, timestamp, signature));
+    return body === null ? null : PromptCategoryEntity.listFromJson(body);
+  }
+
+  async promptChat(lang: string, timestamp: number, signature: string): Promise<PromptChatEntity[] | null> {
+    const body = bodyOrNull(await this.get("/api/get_data_chat", lang, timestamp, signature));
+    return body === null ? null : PromptChatEntity.listFromJson(body);
+  }
+
+  private async get(path: string, lang: string, timestamp: number, signature: string): Promise<unknown> {
+    const response = await this.http.get<unknown>(path, {
+      params: { lang, timestamp: String(timestamp), signature },
+      responseType: "json",
+    });
+    return response.data;
+  }
+}
+
+/** The client on the shared HTTP client; requests use its base URL. */
+export function createPromptService(http: AxiosInstance): PromptService {
+  return new PromptServiceImpl(http);
+}

@@ -117,7 +117,10 @@ describe("LocalizationLayer", () => {
     const layer = new LocalizationLayer();
     await layer.ensureInitialized({
       store,
-      load: async (tag) => (loaded.push(tag), {}),
+      load: async (tag) => {
+        loaded.push(tag);
+        return {};
+      },
       deviceLocaleName: async () => "en_US",
     });
     await layer.setLocale({ language: "..", country: "/x" });

@@ -2,7 +2,8 @@ import { useSyncExternalStore } from "react";
 import type { LanguageEntity } from "../../data/remote/dto/language_entity";
 import type { PreferencesPort } from "../../platform/preferences/index";
 import { ChangeNotifier } from "./change_notifier";
-import { useTranslations } from "./i18n";
+// not a React hook despite its name: it loads a locale's texts into i18next
+import { useTranslations as installTranslations } from "./i18n";
 import { debugLog } from "./logger";
 
 /** A UI locale: always a language and a country, both checked, so a tag is safe in a file path. */
@@ -168,7 +169,7 @@ export class LocalizationLayer extends ChangeNotifier {
       debugLog(`translations for ${tag} unavailable:`, error);
     }
     if (mine !== this.switchCount) return false;
-    await useTranslations(tag, translations);
+    await installTranslations(tag, translations);
     this.locale = locale;
     if (typeof document !== "undefined") document.documentElement.lang = tag;
     this.notifyListeners();

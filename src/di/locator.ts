@@ -1,8 +1,11 @@
 import { config } from "../config";
+import { AppPrefs } from "../data/local/db/app_prefs";
 import { DioNetwork, HttpClientToken } from "../data/remote/network/dio_network";
 import { createDataUpdateService, DataUpdateService } from "../data/remote/service/data_update";
 import { AppFirebaseConfig } from "../data/remote/service/firebase_config";
 import { createPromptService, PromptService } from "../data/remote/service/prompt_service";
+import { DevicePortToken } from "../platform/device/index";
+import { PreferencesPortToken } from "../platform/preferences/index";
 import { RemoteConfigPortToken } from "../platform/remote_config/index";
 import { ServiceLocator } from "./service_locator";
 
@@ -63,4 +66,12 @@ async function registerDatabase(_l: ServiceLocator): Promise<void> {
 function registerRemaining(_l: ServiceLocator): void {
   // AppFirebaseConfig, AppPrefs, repositories, InterstitialAdHelper, NavigationService, SocketService
   _l.registerLazySingleton(AppFirebaseConfig, () => new AppFirebaseConfig(_l.get(RemoteConfigPortToken)));
+  _l.registerLazySingleton(
+    AppPrefs,
+    () =>
+      new AppPrefs(_l.get(PreferencesPortToken), {
+        languages: () => _l.get(AppFirebaseConfig).getLanguageConfig(),
+        localeName: () => _l.get(DevicePortToken).getLocaleName(),
+      }),
+  );
 }

@@ -1,8 +1,9 @@
 import type { AppLifecycleState, AppPort, Unsubscribe } from "./index";
 
 /**
- * Browser stand-in: page visibility is the lifecycle, Escape and `pressBack()` (the journeys' hook)
- * are the back button, and exiting is only recorded.
+ * Browser stand-in: page visibility is the lifecycle, `pressBack()` (the journeys' hook) is the
+ * hardware back button, and exiting is only recorded. The Escape key is the back dispatcher's own
+ * browser source, not this adapter's, so one key press is one back event.
  */
 export class WebApp implements AppPort {
   exitCalls = 0;
@@ -15,15 +16,8 @@ export class WebApp implements AppPort {
   }
 
   addBackButtonListener(listener: () => void): Unsubscribe {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") listener();
-    };
-    window.addEventListener("keydown", onKey);
     this.backListeners.add(listener);
-    return () => {
-      window.removeEventListener("keydown", onKey);
-      this.backListeners.delete(listener);
-    };
+    return () => this.backListeners.delete(listener);
   }
 
   async exitApp(): Promise<void> {

@@ -7,8 +7,11 @@ import { FakePreferences } from "../../platform/preferences/fake";
 
 /** Analytics that also records, in one list with the test's own marks, when each event went out. */
 export class OrderedAnalytics extends FakeAnalytics implements AnalyticsPort {
-  constructor(readonly timeline: string[]) {
+  readonly timeline: string[];
+
+  constructor(timeline: string[]) {
     super();
+    this.timeline = timeline;
   }
 
   override async logEvent(name: string, params: AnalyticsParams): Promise<void> {

@@ -19,6 +19,8 @@ export interface AppGestureDetectorProps {
   /** accessible name when the child has no text */
   label?: string;
   testId?: string;
+  /** announced as unavailable; a tap still runs the action and is still logged */
+  unavailable?: boolean;
 }
 
 /** Plain tap detector without visual feedback; logs the tap even when it has no action. */
@@ -32,16 +34,18 @@ export function AppGestureDetector({
   style,
   label,
   testId,
+  unavailable,
 }: AppGestureDetectorProps) {
+  // a detector without an action of its own only counts taps: nothing for assistive tech or the keyboard
+  const a11y = onTap
+    ? { role: "button", tabIndex: 0, "aria-label": label, "aria-disabled": unavailable || undefined }
+    : {};
   const classes = ["app-gesture-detector", behavior === "deferToChild" && "tap--defer-to-child", className];
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a tap wrapper holds block content, which a <button> may not
     <div
-      role="button"
-      tabIndex={0}
+      {...a11y}
       className={classes.filter(Boolean).join(" ")}
       style={style}
-      aria-label={label}
       data-event={eventName}
       data-testid={testId}
       {...tapHandlers({ onTap, screenName, eventName })}

@@ -161,12 +161,14 @@ describe("AppGestureDetector", () => {
     const { analytics } = setUpTapLogging();
     render(
       <AppGestureDetector
+        testId="area"
         label="Area"
         eventName="prompt_detail_screen_show_selected_2"
         screenName="suggest_detail_screen"
       />,
     );
-    fireEvent.click(screen.getByRole("button", { name: "Area" }));
+    expect(screen.queryByRole("button", { name: "Area" })).toBeNull();
+    fireEvent.click(screen.getByTestId("area"));
     await waitFor(() =>
       expect(userActions(analytics).map((p) => [p.event_name, p.user_screen])).toEqual([
         ["prompt_detail_screen_show_selected_2", "suggest_detail_screen"],

@@ -3,7 +3,8 @@
 
 type Env = Record<string, string | boolean | undefined>;
 
-const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
+// written as plain `import.meta.env` so Vite and Vitest substitute it (a cast around import.meta hides it)
+const env: Env = (import.meta.env as unknown as Env | undefined) ?? {};
 
 function str(name: string, fallback = ""): string {
   const value = env[name];

@@ -63,7 +63,8 @@ async function registerDatabase(_l: ServiceLocator): Promise<void> {
   // AppDatabase (built and awaited), then the seven DAOs
 }
 
-function registerRemaining(_l: ServiceLocator): void {
+/** Also used by start-up when the database failed, so the shell keeps its preferences and configuration. */
+export function registerRemaining(_l: ServiceLocator): void {
   // AppFirebaseConfig, AppPrefs, repositories, InterstitialAdHelper, NavigationService, SocketService
   _l.registerLazySingleton(AppFirebaseConfig, () => new AppFirebaseConfig(_l.get(RemoteConfigPortToken)));
   _l.registerLazySingleton(

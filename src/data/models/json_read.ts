@@ -5,8 +5,8 @@
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonMap = { [key: string]: JsonValue };
 
-/** A record could not be read: wrong type, missing required key, or not an object where one belongs. */
-export class RecordReadError extends Error {
+/** A record could not be read: wrong type, missing required key, or not an object where one belongs (a TypeError, like the other record readers). */
+export class RecordReadError extends TypeError {
   override name = "RecordReadError";
 }
 

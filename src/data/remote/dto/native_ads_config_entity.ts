@@ -11,10 +11,10 @@ export class NativeAdsConfigEntity {
   screen_name: string | null;
   show: boolean | null;
 
-  constructor(id: number | null = null, screenName: string | null = null, show: boolean | null = null) {
-    this.id = id;
-    this.screen_name = screenName;
-    this.show = show;
+  constructor(init: { id?: number | null; screen_name?: string | null; show?: boolean | null } = {}) {
+    this.id = init.id ?? null;
+    this.screen_name = init.screen_name ?? null;
+    this.show = init.show ?? null;
   }
 
   /**
@@ -34,7 +34,11 @@ export class NativeAdsConfigEntity {
 
   static fromJson(json: unknown): NativeAdsConfigEntity {
     const r = new JsonReader(json, "NativeAdsConfigEntity");
-    return new NativeAdsConfigEntity(r.int("id"), r.string("screen_name"), r.bool("show"));
+    return new NativeAdsConfigEntity({
+      id: r.int("id"),
+      screen_name: r.string("screen_name"),
+      show: r.bool("show"),
+    });
   }
 
   toJson(): JsonMap {
@@ -52,7 +56,7 @@ function readElement(element: LiteralJson): NativeAdsConfigEntity {
   if (screenName !== null && typeof screenName !== "string")
     throw new BrokenDocument("screen_name is not a text");
   if (show !== null && typeof show !== "boolean") throw new BrokenDocument("show is not a boolean");
-  return new NativeAdsConfigEntity(id === null ? null : id.value, screenName, show);
+  return new NativeAdsConfigEntity({ id: id === null ? null : id.value, screen_name: screenName, show });
 }
 
 /** Whether a screen's native slot shows: the first entry of that exact name decides; none means hidden. */
@@ -75,5 +79,7 @@ export const nativeAdScreens = [
 
 /** The remote default: ids 0 to 8, every slot shown. */
 export const nativeAdsRemoteDefault = JSON.stringify(
-  nativeAdScreens.map((screenName, id) => new NativeAdsConfigEntity(id, screenName, true).toJson()),
+  nativeAdScreens.map((screenName, id) =>
+    new NativeAdsConfigEntity({ id, screen_name: screenName, show: true }).toJson(),
+  ),
 );

@@ -8,7 +8,11 @@ function field(type: string | null, options: unknown, value: string | null): Dat
 
 describe("DataField choices and sent values", () => {
   it("splits a comma text without trimming, keeping empty pieces", () => {
-    expect(field("select_box", "Formal, Casual,Funny", null).selectOptions).toEqual(["Formal", " Casual", "Funny"]);
+    expect(field("select_box", "Formal, Casual,Funny", null).selectOptions).toEqual([
+      "Formal",
+      " Casual",
+      "Funny",
+    ]);
     expect(field("select_box", "a,,b,", null).selectOptions).toEqual(["a", "", "b", ""]);
   });
 

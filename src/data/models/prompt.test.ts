@@ -125,7 +125,14 @@ describe("PromptEntity icon file", () => {
 describe("PromptCategoryEntity", () => {
   it("reads the catalogue reply and writes categories back with their templates", () => {
     const reply = [
-      { id: 1, prompt_category_id: 10, name: "Email", cate_icon: "x", cate_icon_name: "ic_mail", prompt: [template()] },
+      {
+        id: 1,
+        prompt_category_id: 10,
+        name: "Email",
+        cate_icon: "x",
+        cate_icon_name: "ic_mail",
+        prompt: [template()],
+      },
       { id: 2, name: "No templates" },
     ];
     const list = PromptCategoryEntity.listFromJson(reply);
@@ -176,7 +183,10 @@ describe("PromptCategoryEntity", () => {
   });
 
   it("leaves everything as sent when the cached copy has no templates", () => {
-    const received = PromptCategoryEntity.fromJson({ id: 1, prompt: [template({ prompt_id: 1, favorite: 1 })] });
+    const received = PromptCategoryEntity.fromJson({
+      id: 1,
+      prompt: [template({ prompt_id: 1, favorite: 1 })],
+    });
     received.updatePromptFavorite(PromptCategoryEntity.fromJson({ id: 1 }));
     expect(received.prompt![0].favorite).toBe(1);
     const empty = PromptCategoryEntity.fromJson({ id: 1 });

@@ -98,7 +98,9 @@ describe("MessageEntity", () => {
     ["a full answer", false, 0, "Hi there", "AI: Hi there\\n"],
     ["a partial answer", false, 1, "Hi there", "AI: Hi there ...\\n"],
   ])("writes the transcript line of %s", (_name, isSender, partial, text, line) => {
-    const message = isSender ? MessageEntity.createMyMessage(1, text) : MessageEntity.createBotMessage(1, text);
+    const message = isSender
+      ? MessageEntity.createMyMessage(1, text)
+      : MessageEntity.createBotMessage(1, text);
     message.is_full_answer = partial;
     expect(message.toMessagePrompt).toBe(line);
     expect(message.toMessagePrompt.endsWith("\n")).toBe(false);

@@ -80,7 +80,9 @@ describe("PromptHistoryV2Entity", () => {
     ["a data_field object", { data_field: {} }],
     ["a text_editor object", { text_editor: { ops: [] } }],
   ])("fails the read of an entry with %s", (_name, overrides) => {
-    expect(() => PromptHistoryV2Entity.fromJson({ ...entry().toJson(), ...overrides })).toThrow(RecordReadError);
+    expect(() => PromptHistoryV2Entity.fromJson({ ...entry().toJson(), ...overrides })).toThrow(
+      RecordReadError,
+    );
   });
 
   it("takes over every field but id, without sharing lists with the other entry", () => {
@@ -141,7 +143,9 @@ describe("PromptHistoryV2Entity", () => {
 
   it("finds its icon by cate_icon_name and keeps the suffix", async () => {
     const withIcon = entry({ cate_icon_name: "ic_mail" });
-    expect(await withIcon.getIconFile(() => Promise.resolve("/docs/"))).toBe("/docs/resources/assets/ic_mail.png");
+    expect(await withIcon.getIconFile(() => Promise.resolve("/docs/"))).toBe(
+      "/docs/resources/assets/ic_mail.png",
+    );
     expect(withIcon.cate_icon_name).toBe("ic_mail.png");
     expect(await entry().getIconFile(() => Promise.resolve("/docs"))).toBeNull();
   });

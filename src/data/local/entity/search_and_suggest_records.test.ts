@@ -10,7 +10,13 @@ import { SuggestHistoryEntity } from "./suggest_history_entity";
 
 describe("PromptSearchEntity", () => {
   it("records a template without id, prompt_id and title as 0, 0 and the empty text", () => {
-    const prompt = PromptEntity.fromJson({ multi_result: 1, is_pro: 1, favorite: 1, count: 4, data_field: [] });
+    const prompt = PromptEntity.fromJson({
+      multi_result: 1,
+      is_pro: 1,
+      favorite: 1,
+      count: 4,
+      data_field: [],
+    });
     const entry = PromptSearchEntity.createPromptSearch(prompt, "Email", 1234);
     expect(entry.toJson()).toEqual({
       id: 0,
@@ -66,7 +72,12 @@ describe("data-layer enums", () => {
 
 describe("suggested chat prompts", () => {
   const reply = [
-    { icon: "💡", name: "Ideas", icon_name: "ic_idea", prompt: [{ name: "Plan a trip", icon_name: "ic_trip" }] },
+    {
+      icon: "💡",
+      name: "Ideas",
+      icon_name: "ic_idea",
+      prompt: [{ name: "Plan a trip", icon_name: "ic_trip" }],
+    },
     { icon: "x", name: "Empty group" },
   ];
 
@@ -104,8 +115,15 @@ describe("suggested chat prompts", () => {
 
 describe("PromptIntroEntity", () => {
   it("reads the samples of remote configuration and writes their keys in order", () => {
-    const [sample] = PromptIntroEntity.listFromJson([{ id: "1", name: "Write an ad", icon_name: "ic_creative_ad" }]);
-    expect(sample.toJson()).toEqual({ id: "1", name: "Write an ad", icon_name: "ic_creative_ad", result: null });
+    const [sample] = PromptIntroEntity.listFromJson([
+      { id: "1", name: "Write an ad", icon_name: "ic_creative_ad" },
+    ]);
+    expect(sample.toJson()).toEqual({
+      id: "1",
+      name: "Write an ad",
+      icon_name: "ic_creative_ad",
+      result: null,
+    });
     expect(Object.keys(sample.toJson())).toEqual(["id", "name", "icon_name", "result"]);
     expect(sample.pictureAsset).toBe("assets/prompt/ic_creative_ad.png");
   });
@@ -119,7 +137,9 @@ describe("PromptIntroEntity", () => {
   });
 
   it("keeps a picture path inside its folder", () => {
-    expect(new PromptIntroEntity({ icon_name: "../../secret" }).pictureAsset).toBe("assets/prompt/secret.png");
+    expect(new PromptIntroEntity({ icon_name: "../../secret" }).pictureAsset).toBe(
+      "assets/prompt/secret.png",
+    );
   });
 
   it("fails the read of a numeric id", () => {

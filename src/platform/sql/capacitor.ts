@@ -57,7 +57,7 @@ export class CapacitorSqlConnection implements SqlConnection {
     const result = await this.connection.run(sql, params.map(toPluginValue), false, "no");
     const changes = result.changes?.changes ?? 0;
     const lastId = result.changes?.lastId;
-    return { changes, lastInsertRowId: typeof lastId === "number" && lastId > 0 ? lastId : null };
+    return { changes, lastInsertRowId: typeof lastId === "number" && lastId >= 0 ? lastId : null };
   }
 
   async all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {

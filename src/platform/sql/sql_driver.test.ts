@@ -34,7 +34,7 @@ itBehavesLikeSqlDriver("Capacitor plugin connection (fake)", async () => {
 });
 
 describe("sql.js persistence", () => {
-  it("stores the file after each committed write, not after reads or rolled-back transactions", async () => {
+  it("stores the file after each committed change, not after reads, no-op writes or rollbacks", async () => {
     const saves: number[] = [];
     const inner = memoryStore();
     const store: SqlJsStore = {
@@ -45,8 +45,13 @@ describe("sql.js persistence", () => {
       },
     };
     const db = await sqlJsDriverFactory(loadSqlJsNode, store).open("p.db");
+    await db.execute("PRAGMA foreign_keys = ON");
     await db.execute("CREATE TABLE t (a TEXT)");
     await db.query("SELECT * FROM t");
+    await db.execute("DELETE FROM t WHERE a = ?", ["none"]);
+    await db.transaction(async (t) => {
+      await t.query("SELECT * FROM t");
+    });
     await db.transaction(async (t) => {
       await t.execute("INSERT INTO t VALUES (?)", ["1"]);
       await t.execute("INSERT INTO t VALUES (?)", ["2"]);

@@ -37,7 +37,7 @@ export function memoryStore(
 export class SqlJsConnection implements SqlConnection {
   private db: Database;
   private inTransaction = false;
-  private dirty = false;
+  private atBegin = "";
 
   private readonly sql: SqlJsStatic;
   private readonly store: SqlJsStore;
@@ -56,9 +56,11 @@ export class SqlJsConnection implements SqlConnection {
   }
 
   async run(sql: string, params: readonly SqlValue[]): Promise<SqlRunResult> {
+    const before = this.inTransaction ? "" : this.fingerprint();
     const result = this.step(sql, params, false);
-    if (this.inTransaction) this.dirty = true;
-    else await this.persist();
+    // a statement that changed nothing (a connection PRAGMA, a DELETE that matched no row) leaves the
+    // stored file as it is, byte for byte
+    if (!this.inTransaction && this.fingerprint() !== before) await this.persist();
     return result.run;
   }
 
@@ -67,21 +69,19 @@ export class SqlJsConnection implements SqlConnection {
   }
 
   async begin(): Promise<void> {
+    this.atBegin = this.fingerprint();
     this.db.run("BEGIN");
     this.inTransaction = true;
-    this.dirty = false;
   }
 
   async commit(): Promise<void> {
     this.db.run("COMMIT");
     this.inTransaction = false;
-    if (this.dirty) await this.persist();
-    this.dirty = false;
+    if (this.fingerprint() !== this.atBegin) await this.persist();
   }
 
   async rollback(): Promise<void> {
     this.inTransaction = false;
-    this.dirty = false;
     try {
       this.db.run("ROLLBACK");
     } catch (error) {
@@ -112,7 +112,15 @@ export class SqlJsConnection implements SqlConnection {
     if (wantRows) return { rows, run: { changes: 0, lastInsertRowId: null } };
     const changes = this.db.getRowsModified();
     const last = this.db.exec("SELECT last_insert_rowid()")[0]?.values[0]?.[0];
-    return { rows, run: { changes, lastInsertRowId: typeof last === "number" && last > 0 ? last : null } };
+    return { rows, run: { changes, lastInsertRowId: typeof last === "number" ? last : null } };
+  }
+
+  /** Changes whenever a statement changed rows, the schema or the user version. */
+  private fingerprint(): string {
+    const values = this.db.exec(
+      "SELECT total_changes(), (SELECT schema_version FROM pragma_schema_version), (SELECT user_version FROM pragma_user_version)",
+    )[0]?.values[0];
+    return values ? values.join(",") : "";
   }
 
   private async persist(): Promise<void> {

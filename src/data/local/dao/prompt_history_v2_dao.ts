@@ -1,0 +1,35 @@
+import type { SqlDriver } from "../../../platform/sql";
+import { promptHistoryV2Rows } from "../db/table_rows";
+import type { PromptHistoryV2Entity } from "../entity/prompt_history_v2_entity";
+import { insertOrReplace, queryAll } from "./dao_support";
+
+export abstract class PromptHistoryV2Dao {
+  /** Every writing-history entry in the order of the table (no ORDER BY). */
+  abstract getPromptHistoryV2Data(): Promise<PromptHistoryV2Entity[]>;
+  /** Inserts or replaces the row; resolves with its id. */
+  abstract savePromptHistoryV2(entity: PromptHistoryV2Entity): Promise<number>;
+  /** Always resolves with null. */
+  abstract deletePromptHistoryV2ById(id: number): Promise<number | null>;
+}
+
+export class PromptHistoryV2DaoImpl extends PromptHistoryV2Dao {
+  private readonly db: SqlDriver;
+
+  constructor(db: SqlDriver) {
+    super();
+    this.db = db;
+  }
+
+  getPromptHistoryV2Data(): Promise<PromptHistoryV2Entity[]> {
+    return queryAll(this.db, promptHistoryV2Rows, "select * FROM prompt_history_v2");
+  }
+
+  savePromptHistoryV2(entity: PromptHistoryV2Entity): Promise<number> {
+    return insertOrReplace(this.db, promptHistoryV2Rows, entity);
+  }
+
+  async deletePromptHistoryV2ById(id: number): Promise<number | null> {
+    await this.db.execute("delete from prompt_history_v2 where id = ?1", [id]);
+    return null;
+  }
+}

@@ -1,0 +1,165 @@
+import { Capacitor } from "@capacitor/core";
+import axios from "axios";
+import { type CSSProperties, useEffect, useState } from "react";
+import { debugLog } from "./logger";
+import "./image_util.css";
+
+export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
+
+export const DEFAULT_IMAGE_PLACEHOLDER = "assets/images/welcome_logo.png";
+
+/** Turns a stored file path into an address an <img> can load. */
+export type ImageUrlResolver = (path: string) => string;
+
+let resolveUrl: ImageUrlResolver = (path) =>
+  Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(path) : path;
+
+/** The file port installs its own resolver at start-up (browser files live outside the page's origin). */
+export function setImageUrlResolver(resolver: ImageUrlResolver): void {
+  resolveUrl = resolver;
+}
+
+export interface ImageViewOptions {
+  fit?: ImageFit;
+  width?: number;
+  height?: number;
+  placeholder?: string;
+}
+
+/** Standard Base64 of bytes. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** The placeholder keeps its own size: the box of a missing picture does not stretch it. */
+function Placeholder({ src, fit }: { src: string; fit: ImageFit }) {
+  return <img className="image-util__img" src={src} alt="" draggable={false} style={{ objectFit: fit }} />;
+}
+
+/** A stored file, or the placeholder when the path is empty or the file cannot be shown. */
+export function ImageFromFile({
+  path,
+  fit = "cover",
+  width,
+  height,
+  placeholder = DEFAULT_IMAGE_PLACEHOLDER,
+}: ImageViewOptions & { path: string }) {
+  // remembered per path, so a new path gets its own chance
+  const [failedPath, setFailedPath] = useState<string | null>(null);
+  if (!path || failedPath === path) return <Placeholder src={placeholder} fit={fit} />;
+  let url: string;
+  try {
+    url = resolveUrl(path);
+  } catch (error) {
+    debugLog(`loadImageUrl: ${path} ----${error instanceof Error ? error.message : String(error)}`);
+    return <Placeholder src={placeholder} fit={fit} />;
+  }
+  return (
+    <img
+      className="image-util__img"
+      src={url}
+      alt=""
+      draggable={false}
+      style={{ objectFit: fit, width, height }}
+      onError={() => setFailedPath(path)}
+    />
+  );
+}
+
+/** A file that is still being looked up: the placeholder until it is known (and when there is none). */
+export function ImageFromResource({
+  file,
+  ...options
+}: ImageViewOptions & { file: Promise<string | null | undefined> }) {
+  const [path, setPath] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    setPath(null);
+    file.then(
+      (value) => {
+        if (live) setPath(value || null);
+      },
+      (error: unknown) => debugLog("image lookup failed:", error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [file]);
+  if (!path)
+    return (
+      <Placeholder src={options.placeholder ?? DEFAULT_IMAGE_PLACEHOLDER} fit={options.fit ?? "cover"} />
+    );
+  return <ImageFromFile path={path} {...options} />;
+}
+
+/**
+ * The user's picture fading in over the placeholder, both covering the box. What cannot be decoded
+ * leaves an empty transparent box in its place.
+ */
+export function ImageFileFade({ path, placeholder }: { path: string; placeholder: string }) {
+  const [loadedPath, setLoadedPath] = useState<string | null>(null);
+  const [failedPath, setFailedPath] = useState<string | null>(null);
+  const [placeholderFailed, setPlaceholderFailed] = useState<string | null>(null);
+  if (!path) return <Placeholder src={placeholder} fit="cover" />;
+  let url: string;
+  try {
+    url = resolveUrl(path);
+  } catch (error) {
+    debugLog(`loadImageUrl: ${path} ----${error instanceof Error ? error.message : String(error)}`);
+    return <Placeholder src={placeholder} fit="cover" />;
+  }
+  const layer: CSSProperties = { objectFit: "cover" };
+  return (
+    <span className="image-util__fade">
+      {placeholderFailed === placeholder ? null : (
+        <img
+          src={placeholder}
+          alt=""
+          draggable={false}
+          style={layer}
+          onError={() => setPlaceholderFailed(placeholder)}
+        />
+      )}
+      {failedPath === path ? null : (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          style={layer}
+          className={loadedPath === path ? "is-loaded" : undefined}
+          onLoad={() => setLoadedPath(path)}
+          onError={() => setFailedPath(path)}
+        />
+      )}
+    </span>
+  );
+}
+
+export class ImageUtil {
+  /**
+   * Downloads a picture with a client of its own (no API headers go to a foreign host) and answers
+   * it as Base64. Network errors and error statuses reach the caller.
+   */
+  static async getImageBytes(url: string): Promise<string> {
+    const client = axios.create();
+    const response = await client.get<ArrayBuffer>(url, { responseType: "arraybuffer" });
+    const data = response.data;
+    if (!data) return "";
+    return bytesToBase64(new Uint8Array(data));
+  }
+
+  static loadImageFromResource(file: Promise<string | null | undefined>, options: ImageViewOptions = {}) {
+    return <ImageFromResource file={file} {...options} />;
+  }
+
+  static loadImageFromFile(path: string, options: ImageViewOptions = {}) {
+    return <ImageFromFile path={path} {...options} />;
+  }
+
+  static loadImageFile(path: string, placeholder: string) {
+    return <ImageFileFade path={path} placeholder={placeholder} />;
+  }
+}

@@ -369,3 +369,15 @@ describe("browser remote configuration against the development server", () => {
     expect(remote.getCharacterLimitConfig()).toBe(150);
   });
 });
+
+describe("built-in documents", () => {
+  it("are the ad records' own remote defaults", async () => {
+    const { remoteConfigBuiltIns } = await import("./remote_config_defaults");
+    const { adsConfigRemoteDefault } = await import("../dto/ads_config_entity");
+    const { adsScreenConfigRemoteDefault } = await import("../dto/ads_config_screen_entity");
+    const { nativeAdsRemoteDefault } = await import("../dto/native_ads_config_entity");
+    expect(remoteConfigBuiltIns.ads_config).toBe(adsConfigRemoteDefault);
+    expect(remoteConfigBuiltIns.ads_screen_config).toBe(adsScreenConfigRemoteDefault);
+    expect(remoteConfigBuiltIns.native_ads).toBe(nativeAdsRemoteDefault);
+  });
+});

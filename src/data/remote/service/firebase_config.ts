@@ -2,9 +2,11 @@ import { debugLog } from "../../../core/common/logger";
 import { locator } from "../../../di/locator";
 import { type RemoteConfigPort, RemoteConfigPortToken } from "../../../platform/remote_config/index";
 import { readList } from "../../models/json_read";
-import { AdsConfigEntity, AdsConfigScreenEntity, NativeAdsConfigEntity } from "../dto/ads_config_entity";
+import { AdsConfigEntity } from "../dto/ads_config_entity";
+import { AdsConfigScreenEntity } from "../dto/ads_config_screen_entity";
 import { LanguageEntity } from "../dto/language_entity";
 import { MediaProductEntity } from "../dto/media_product_entity";
+import { NativeAdsConfigEntity, nativeSlotOn } from "../dto/native_ads_config_entity";
 import { EXIT_APP_TYPE, NotificationEntity } from "../dto/notification_entity";
 import { PromptIntroEntity } from "../dto/prompt_intro_entity";
 import { remoteConfigBuiltIns } from "./remote_config_defaults";
@@ -158,28 +160,22 @@ export class AppFirebaseConfig {
     return safe.length > 0 ? safe : fallback();
   }
 
+  // The ad documents read their own text: they tell 10 from 10.0 and never throw.
   getAdsConfig(): AdsConfigEntity {
-    return this.readObject("ads_config", AdsConfigEntity.fromJson, AdsConfigEntity.defaultConfig);
+    return AdsConfigEntity.parseDocument(this.getString("ads_config"));
   }
 
   getAdsScreenConfig(): AdsConfigScreenEntity {
-    return this.readObject(
-      "ads_screen_config",
-      AdsConfigScreenEntity.fromJson,
-      AdsConfigScreenEntity.defaultConfig,
-    );
+    return AdsConfigScreenEntity.parseDocument(this.getString("ads_screen_config"));
   }
 
   getNativeAdsConfig(): NativeAdsConfigEntity[] {
-    return this.readDocument("native_ads", [], (json) =>
-      readList(json, "native ad list", NativeAdsConfigEntity.fromJson),
-    );
+    return NativeAdsConfigEntity.parseDocument(this.getString("native_ads"));
   }
 
   /** Whether the native slot of the screen is shown: its first entry's "show" must be exactly true. */
   loadAdsNativeToScreen(screenName: string): boolean {
-    const entry = this.getNativeAdsConfig().find((item) => item.screen_name === screenName);
-    return entry?.show === true;
+    return nativeSlotOn(this.getNativeAdsConfig(), screenName);
   }
 
   private async refresh(): Promise<void> {
@@ -204,17 +200,6 @@ export class AppFirebaseConfig {
     } catch (error) {
       debugLog(`remote config "${key}" unreadable:`, error);
       return fallback;
-    }
-  }
-
-  /** Ad documents: JSON null reads as an empty object; anything unreadable gives the built-in record. */
-  private readObject<T>(key: string, read: (json: unknown) => T, fallback: () => T): T {
-    try {
-      const json = decodeConfigJson(this.getString(key) ?? "");
-      return read(json === null ? {} : json);
-    } catch (error) {
-      debugLog(`remote config "${key}" unreadable:`, error);
-      return fallback();
     }
   }
 }

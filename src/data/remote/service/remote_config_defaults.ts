@@ -283,5 +283,5 @@ export const remoteConfigBuiltIns: Record<string, string> = {
   setup_notification: JSON.stringify(defaultSetupNotification),
   ads_screen_config: JSON.stringify(defaultAdsScreenConfig),
   ads_config: JSON.stringify(defaultAdsConfig),
-  native_ads: `[${nativeAdScreens.map((screen_name, id) => JSON.stringify({ id, screen_name, show: true })).join(",")}]`,
+  native_ads: JSON.stringify(nativeAdScreens.map((screen_name, id) => ({ id, screen_name, show: true }))),
 };

@@ -44,6 +44,8 @@ export interface AppConfig {
   appsFlyerDevKey: string;
   adUnits: { appOpen: string; interstitial: string; native: string };
   storeUrl: string;
+  /** the maker's web address (story share attribution) */
+  webUrl: string;
   androidPackage: string;
   facebookAppId: string;
   supportEmail: string;
@@ -76,6 +78,7 @@ export const config: AppConfig = {
     native: str("VITE_ADMOB_NATIVE_ID"),
   },
   storeUrl: str("VITE_STORE_URL"),
+  webUrl: str("VITE_WEB_URL"),
   androidPackage: str("VITE_ANDROID_PACKAGE", "app.wordlark.writer"),
   facebookAppId: str("VITE_FACEBOOK_APP_ID"),
   supportEmail: str("VITE_SUPPORT_EMAIL"),

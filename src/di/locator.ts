@@ -1,4 +1,5 @@
 import { config } from "../config";
+import { NavigationService } from "../core/service/navigation_service";
 import { AppPrefs } from "../data/local/db/app_prefs";
 import { DioNetwork, HttpClientToken } from "../data/remote/network/dio_network";
 import { createDataUpdateService, DataUpdateService } from "../data/remote/service/data_update";
@@ -7,6 +8,8 @@ import { createPromptService, PromptService } from "../data/remote/service/promp
 import { DevicePortToken } from "../platform/device/index";
 import { PreferencesPortToken } from "../platform/preferences/index";
 import { RemoteConfigPortToken } from "../platform/remote_config/index";
+import { AppRouter } from "../presentation/routers/app_router";
+import { AuthGuard } from "../presentation/routers/auth_guard";
 import { ServiceLocator } from "./service_locator";
 
 // Process-wide values, read and written by the whole app for the life of the process.
@@ -43,8 +46,8 @@ async function init(l: ServiceLocator): Promise<void> {
   await registerDatabase(l);
 }
 
-function registerRouterBuilder(_l: ServiceLocator): void {
-  // AppRouter
+function registerRouterBuilder(l: ServiceLocator): void {
+  l.registerLazySingleton(AppRouter, () => new AppRouter(new AuthGuard()));
 }
 
 function registerNetworkModules(l: ServiceLocator): void {
@@ -75,4 +78,5 @@ export function registerRemaining(_l: ServiceLocator): void {
         localeName: () => _l.get(DevicePortToken).getLocaleName(),
       }),
   );
+  _l.registerLazySingleton(NavigationService, () => new NavigationService(_l.get(AppRouter)));
 }

@@ -1,0 +1,116 @@
+import {
+  Component,
+  type ErrorInfo,
+  memo,
+  type ReactNode,
+  Suspense,
+  useMemo,
+  useSyncExternalStore,
+} from "react";
+import { debugLog } from "../../core/common/logger";
+import type { AppRouter, PageEntry, PageFrame } from "./app_router";
+import { PageContext, type PageContextValue } from "./page_context";
+import type { AnyRoute, PageKind } from "./routes";
+import { screens as appScreens, type ScreenComponent, type ScreenRegistry } from "./screens";
+import "./router.css";
+
+export type { BackGuard, PageFrame, PopOutcome } from "./app_router";
+export { AppRouter, PAGE_TRANSITION_MS } from "./app_router";
+export { useBackGuard, useIsTopPage, useRoute, useRouteArgs, useRouter } from "./page_context";
+
+const kindClass: Record<PageKind, string> = {
+  standard: "wl-page--standard",
+  slideLeftFade: "wl-page--slide-left-fade",
+  slideBottom: "wl-page--slide-bottom",
+};
+
+export interface RouterViewProps {
+  router: AppRouter;
+  /** route name → screen; the app's registry unless a test gives its own */
+  screens?: Partial<ScreenRegistry>;
+}
+
+/** Draws the router's stack: every page stays mounted, only the top one (and one coming in) is visible. */
+export function RouterView({ router, screens = appScreens }: RouterViewProps) {
+  useSyncExternalStore(router.subscribe, router.getVersion, router.getVersion);
+  const frames = router.pages;
+  return (
+    <div className="wl-router">
+      {frames.map((frame) => (
+        <PageView
+          key={frame.entry.id}
+          frame={frame}
+          router={router}
+          screen={screens[frame.entry.route.name] as ScreenComponent | undefined}
+        />
+      ))}
+    </div>
+  );
+}
+
+const PageView = memo(function PageView({
+  frame,
+  router,
+  screen,
+}: {
+  frame: PageFrame;
+  router: AppRouter;
+  screen: ScreenComponent | undefined;
+}) {
+  const leaving = frame.phase === "exiting" || frame.phase === "replaced";
+  return (
+    <section
+      className={`wl-page ${kindClass[frame.entry.route.kind]}${frame.hidden ? " wl-page--hidden" : ""}`}
+      data-route={frame.entry.route.name}
+      data-phase={frame.phase}
+      aria-hidden={frame.hidden || leaving || undefined}
+      inert={frame.hidden || leaving || undefined}
+    >
+      <PageBody entry={frame.entry} router={router} screen={screen} />
+    </section>
+  );
+});
+
+// Memoised apart from the frame, so a page changing phase or visibility does not re-render its screen.
+const PageBody = memo(function PageBody({
+  entry,
+  router,
+  screen: Screen,
+}: {
+  entry: PageEntry;
+  router: AppRouter;
+  screen: ScreenComponent | undefined;
+}) {
+  const page = useMemo<PageContextValue>(() => ({ entry, router }), [entry, router]);
+  return (
+    <PageContext.Provider value={page}>
+      <PageErrorBoundary route={entry.route}>
+        <Suspense fallback={<div className="wl-page__loading" />}>
+          {Screen ? <Screen route={entry.route} /> : <MissingScreen route={entry.route} />}
+        </Suspense>
+      </PageErrorBoundary>
+    </PageContext.Provider>
+  );
+});
+
+function MissingScreen({ route }: { route: AnyRoute }) {
+  debugLog(`no screen for ${route.name}`);
+  return null;
+}
+
+/** A screen that fails to load or render leaves an empty page instead of taking the whole app down. */
+class PageErrorBoundary extends Component<{ route: AnyRoute; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    debugLog(`screen ${this.props.route.name} failed:`, error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <div className="wl-page__failed" /> : this.props.children;
+  }
+}

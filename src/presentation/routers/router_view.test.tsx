@@ -62,13 +62,7 @@ async function mount(isNewUser = false, screens: Partial<ScreenRegistry> = testS
   const router = new AppRouter(new AuthGuard(async () => isNewUser), { transitionMs: 1 });
   await router.start([new SplashScreenRoute()]);
   const nav = new NavigationService(router);
-  render(
-    screens === "app screens" ? (
-      <RouterView router={router} />
-    ) : (
-      <RouterView router={router} screens={screens} />
-    ),
-  );
+  render(<RouterView router={router} screens={screens} />);
   return { router, nav };
 }
 

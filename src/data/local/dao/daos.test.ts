@@ -70,38 +70,49 @@ function media(at: number) {
   });
 }
 
+interface SaveCase {
+  table: string;
+  make: () => { id: number | null };
+  save: (e: { id: number | null }) => Promise<number>;
+  count: () => Promise<number>;
+}
+
+function saveCase<E extends { id: number | null }>(c: {
+  table: string;
+  make: () => E;
+  save: (e: E) => Promise<number>;
+  count: () => Promise<number>;
+}): SaveCase {
+  return c as unknown as SaveCase;
+}
+
 describe("insert or replace", () => {
   it.each([
-    {
+    saveCase({
       table: "conversations",
       make: () => chat("a", T),
       save: (e: ConversationEntity) => db.conversationDao.saveConversation(e),
       count: async () => (await db.conversationDao.getConversationByConversationChat()).length,
-    },
-    {
+    }),
+    saveCase({
       table: "messages",
       make: () => message(1, "hi", T),
       save: (e: MessageEntity) => db.messageDao.saveMessage(e),
       count: async () => (await db.messageDao.getMessagesByConversationId(1)).length,
-    },
-    {
+    }),
+    saveCase({
       table: "media_prompt",
       make: () => media(T),
       save: (e: MediaPromptHistoryEntity) => db.mediaPromptDao.saveMediaPrompt(e),
       count: async () => (await db.mediaPromptDao.getMediaPromptData()).length,
-    },
-    {
+    }),
+    saveCase({
       table: "prompt_history_v2",
       make: () => history("h", ["x"]),
       save: (e: PromptHistoryV2Entity) => db.promptHistoryV2Dao.savePromptHistoryV2(e),
       count: async () => (await db.promptHistoryV2Dao.getPromptHistoryV2Data()).length,
-    },
-  ] as Array<{
-    table: string;
-    make: () => { id: number | null };
-    save: (e: { id: number | null }) => Promise<number>;
-    count: () => Promise<number>;
-  }>)(
+    }),
+  ])(
     "$table: a new entity gets a new id; saved again with it, the row is replaced",
     async ({ make, save, count }) => {
       const first = make();

@@ -74,14 +74,17 @@ export class AppDatabaseBuilder {
       await openSchema(driver, this.migrations);
     } catch (error) {
       await driver.close().catch(() => undefined);
-      throw error;
+      if (error instanceof DatabaseOpenError) throw error;
+      throw new DatabaseOpenError("unreadable", "The database file could not be read", null, error);
     }
     return new AppDatabaseImpl(driver);
   }
 }
 
-async function readVersion(driver: SqlDriver): Promise<number> {
+/** On configure (every open, before anything else, outside any transaction), then the file's version. */
+async function configureAndReadVersion(driver: SqlDriver): Promise<number> {
   try {
+    await driver.execute("PRAGMA foreign_keys = ON");
     // reading the schema as well as the header: a file that is not a database fails here
     await driver.query("SELECT count(*) AS n FROM sqlite_master");
     const rows = await driver.query("PRAGMA user_version");
@@ -94,9 +97,7 @@ async function readVersion(driver: SqlDriver): Promise<number> {
 }
 
 async function openSchema(driver: SqlDriver, migrations: readonly Migration[]): Promise<void> {
-  // on configure: every open, before anything else (outside any transaction, where it has effect)
-  await driver.execute("PRAGMA foreign_keys = ON");
-  const version = await readVersion(driver);
+  const version = await configureAndReadVersion(driver);
   if (version === SCHEMA_VERSION) return;
   if (version > SCHEMA_VERSION) {
     // no downgrade: a file of a newer app version is left alone
@@ -107,10 +108,14 @@ async function openSchema(driver: SqlDriver, migrations: readonly Migration[]): 
     );
   }
   if (version === 0) {
-    await driver.transaction(async (tx) => {
-      for (const statement of CREATE_TABLE_STATEMENTS) await tx.execute(statement);
-      await tx.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    });
+    try {
+      await driver.transaction(async (tx) => {
+        for (const statement of CREATE_TABLE_STATEMENTS) await tx.execute(statement);
+        await tx.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      });
+    } catch (error) {
+      throw new DatabaseOpenError("unavailable", "The database file could not be created", 0, error);
+    }
     return;
   }
   let plan: Migration[];

@@ -27,7 +27,7 @@ function fakeDeps(overrides: Partial<TextImageDeps> = {}) {
       return {
         fillWhite: () => ops.push(["fillWhite"]),
         drawImage: (image, x, y, w, h) =>
-          ops.push(["drawImage", (image as { label: string }).label, x, y, w, h]),
+          ops.push(["drawImage", (image as DecodedImage & { label?: string }).label, x, y, w, h]),
         drawTextLines: (lines, x, y, lh) => ops.push(["drawText", lines, x, y, lh]),
         encodePng: async () => png,
       };

@@ -1,6 +1,7 @@
 import { config } from "../config";
 import { NavigationService } from "../core/service/navigation_service";
 import { AppPrefs } from "../data/local/db/app_prefs";
+import { registerDatabaseModule } from "../data/local/db/register_database";
 import { DioNetwork, HttpClientToken } from "../data/remote/network/dio_network";
 import { createDataUpdateService, DataUpdateService } from "../data/remote/service/data_update";
 import { AppFirebaseConfig } from "../data/remote/service/firebase_config";
@@ -62,8 +63,9 @@ function registerServices(_l: ServiceLocator): void {
   _l.registerLazySingleton(DataUpdateService, () => createDataUpdateService(_l.get(HttpClientToken)));
 }
 
-async function registerDatabase(_l: ServiceLocator): Promise<void> {
+async function registerDatabase(l: ServiceLocator): Promise<void> {
   // AppDatabase (built and awaited), then the seven DAOs
+  await registerDatabaseModule(l);
 }
 
 /** Also used by start-up when the database failed, so the shell keeps its preferences and configuration. */

@@ -14,6 +14,7 @@ import { OverlayHost } from "../components/overlay_host";
 import type { AppRouter } from "../routers/app_router";
 import { RouterView } from "../routers/router";
 import { noRootViewHooks, RootViewController, type RootViewHooks } from "./root_view_controller";
+import "./application.css";
 
 export interface MyAppProps {
   router: AppRouter;

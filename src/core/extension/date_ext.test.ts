@@ -98,3 +98,11 @@ describe("date patterns follow the UI language", () => {
     expect(dateLocaleFor(tag).code).toBe(code);
   });
 });
+
+describe("history group labels", () => {
+  it("every group key has an English text (the keys are chosen at run time)", async () => {
+    const { default: english } = await import("../../../public/assets/translations/en-US.json");
+    const texts = english as Record<string, string>;
+    expect(historyGroupKeys.filter((key) => !texts[key]?.trim())).toEqual([]);
+  });
+});

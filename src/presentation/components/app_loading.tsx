@@ -1,0 +1,53 @@
+import { tr } from "../../core/common/i18n";
+import { AppFirebaseConfig } from "../../data/remote/service/firebase_config";
+import { locator } from "../../di/locator";
+import { LottieView } from "./lottie_view";
+import "./app_loading.css";
+
+/** Full-screen busy overlay: blocks taps on the screen below while it waits. */
+export function AppLoading() {
+  return (
+    <div
+      className="app-loading"
+      role="progressbar"
+      aria-busy="true"
+      aria-label={tr("loading")}
+      data-testid="app-loading"
+    >
+      <LottieView src="assets/anim/app_loading.json" width={128} height={128} />
+    </div>
+  );
+}
+
+export interface LoadingPromptProps {
+  /** the screen that waits; also the native ad's analytics place */
+  screenName: string;
+}
+
+function nativeAdOn(): boolean {
+  try {
+    return locator.get(AppFirebaseConfig).loadAdsNativeToScreen("loading_prompt");
+  } catch {
+    // no configuration registered (a test, a very early overlay): no ad
+    return false;
+  }
+}
+
+/** The overlay shown while a text is being generated. */
+export function LoadingPrompt({ screenName }: LoadingPromptProps) {
+  const showAd = nativeAdOn();
+  return (
+    <div
+      className="loading-prompt"
+      role="progressbar"
+      aria-busy="true"
+      aria-label={tr("generating")}
+      data-testid="loading-prompt"
+      data-screen={screenName}
+    >
+      <LottieView src="assets/anim/loading_suggest.json" className="loading-prompt__anim" />
+      <p className="loading-prompt__text">{`${tr("generating")} ...`}</p>
+      {showAd ? <div className="loading-prompt__ad" data-testid="loading-prompt-ad" /> : null}
+    </div>
+  );
+}

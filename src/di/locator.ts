@@ -7,10 +7,20 @@ import { createDataUpdateService, DataUpdateService } from "../data/remote/servi
 import { AppFirebaseConfig } from "../data/remote/service/firebase_config";
 import { createPromptService, PromptService } from "../data/remote/service/prompt_service";
 import { DevicePortToken } from "../platform/device/index";
+import { FilePortToken } from "../platform/file/index";
 import { PreferencesPortToken } from "../platform/preferences/index";
 import { RemoteConfigPortToken } from "../platform/remote_config/index";
 import { AppRouter } from "../presentation/routers/app_router";
 import { AuthGuard } from "../presentation/routers/auth_guard";
+import { ChatService, createChatService } from "../presentation/screens/chat/remote/chat_service";
+import {
+  createMediaPromptService,
+  MediaPromptService,
+} from "../presentation/screens/media_detail/remote/media_prompt_service";
+import {
+  createPromptWritingService,
+  PromptWritingService,
+} from "../presentation/screens/suggest/remote/prompt_writing_service";
 import { ServiceLocator } from "./service_locator";
 
 // Process-wide values, read and written by the whole app for the life of the process.
@@ -61,6 +71,11 @@ function registerServices(_l: ServiceLocator): void {
   // ChatService, PromptService, PromptWritingService, DataUpdateService, MediaPromptService
   _l.registerLazySingleton(PromptService, () => createPromptService(_l.get(HttpClientToken)));
   _l.registerLazySingleton(DataUpdateService, () => createDataUpdateService(_l.get(HttpClientToken)));
+  _l.registerLazySingleton(ChatService, () => createChatService(_l.get(HttpClientToken)));
+  _l.registerLazySingleton(PromptWritingService, () => createPromptWritingService(_l.get(HttpClientToken)));
+  _l.registerLazySingleton(MediaPromptService, () =>
+    createMediaPromptService(_l.get(HttpClientToken), _l.get(FilePortToken)),
+  );
 }
 
 async function registerDatabase(l: ServiceLocator): Promise<void> {

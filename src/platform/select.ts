@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import type { ServiceLocator } from "../di/service_locator";
 import { registerDataAdapters } from "./data_adapters";
+import { registerFileAdapters } from "./file_adapters";
 import { registerShareAdapters } from "./share_adapters";
 import { registerShellAdapters } from "./shell_adapters";
 import { registerSqlAdapters } from "./sql/register";
@@ -20,6 +21,7 @@ export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): 
   registerShellAdapters(_l, _set);
   registerShareAdapters(_l, _set);
   registerDataAdapters(_l, _set);
+  registerFileAdapters(_l, _set);
   registerSqlAdapters(_l, _set);
   // one line per port: l.registerSingleton(XPortToken, set === "native" ? capacitorX : set === "web" ? webX : new FakeX())
 }

@@ -1,0 +1,103 @@
+import { debugLog } from "../../core/common/logger";
+import { type EntryStore, EntryTreeFiles, type FileEntry } from "./entry_tree";
+import { type FilePort, mimeTypeOf } from "./index";
+
+const DB_NAME = "wordlark-files";
+const STORE = "entries";
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
+  });
+}
+
+/** Entries in one IndexedDB object store keyed by path; a write resolves when its transaction commits. */
+class IndexedDbEntryStore implements EntryStore {
+  private db: Promise<IDBDatabase> | null = null;
+  private readonly factory: IDBFactory;
+
+  constructor(factory: IDBFactory) {
+    this.factory = factory;
+  }
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise((resolve, reject) => {
+      const req = this.factory.open(DB_NAME, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(STORE, { keyPath: "path" });
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error("IndexedDB unavailable"));
+    });
+    return this.db;
+  }
+
+  private async run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    const tx = (await this.open()).transaction(STORE, mode);
+    const result = request(work(tx.objectStore(STORE)));
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onabort = tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
+    });
+    return result;
+  }
+
+  async get(path: string): Promise<FileEntry | undefined> {
+    return (await this.run("readonly", (s) => s.get(path))) as FileEntry | undefined;
+  }
+
+  async put(entry: FileEntry): Promise<void> {
+    await this.run("readwrite", (s) => s.put(entry));
+  }
+
+  async remove(path: string): Promise<void> {
+    await this.run("readwrite", (s) => s.delete(path));
+  }
+
+  async paths(): Promise<string[]> {
+    return ((await this.run("readonly", (s) => s.getAllKeys())) as IDBValidKey[]).map(String);
+  }
+}
+
+/**
+ * Browser files kept in IndexedDB. Display URLs are object URLs, one per stored version of a file:
+ * overwriting or deleting the file revokes the old one.
+ */
+export class WebFiles extends EntryTreeFiles implements FilePort {
+  private readonly urls = new Map<string, string>();
+
+  constructor(store: EntryStore = new IndexedDbEntryStore(globalThis.indexedDB)) {
+    super(store);
+  }
+
+  override async write(path: string, data: Uint8Array): Promise<void> {
+    await super.write(path, data);
+    this.revoke(path);
+  }
+
+  override async delete(path: string): Promise<void> {
+    await super.delete(path);
+    this.revoke(path);
+  }
+
+  async displayUrl(path: string): Promise<string | null> {
+    const cached = this.urls.get(path);
+    if (cached) return cached;
+    if ((await this.stat(path))?.kind !== "file") return null;
+    try {
+      const bytes = await this.read(path);
+      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeTypeOf(path) }));
+      this.urls.set(path, url);
+      return url;
+    } catch (error) {
+      debugLog("file not displayable:", error);
+      return null;
+    }
+  }
+
+  private revoke(path: string): void {
+    const url = this.urls.get(path);
+    if (!url) return;
+    this.urls.delete(path);
+    URL.revokeObjectURL(url);
+  }
+}

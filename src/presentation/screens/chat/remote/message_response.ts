@@ -1,0 +1,33 @@
+import type { JsonMap } from "../../../../data/models/json_read";
+import {
+  type AnswerReplyFields,
+  answerReplyJson,
+  readAnswerReply,
+} from "../../../../data/remote/dto/answer_reply";
+
+/** Reply of "/send_chat_v2", and the reply the app makes up when the call fails. */
+export class MessageResponse implements AnswerReplyFields {
+  status: boolean | null;
+  /** the answer in pieces; callers join them with nothing between */
+  text: string[] | null;
+  error_code: number | null;
+  message: string | null;
+  /** false: the answer was cut short by the server; absent counts as complete */
+  is_full_answer: boolean | null;
+
+  constructor(init: Partial<AnswerReplyFields> = {}) {
+    this.status = init.status ?? null;
+    this.text = init.text ?? null;
+    this.error_code = init.error_code ?? null;
+    this.message = init.message ?? null;
+    this.is_full_answer = init.is_full_answer ?? null;
+  }
+
+  static fromJson(json: unknown): MessageResponse {
+    return new MessageResponse(readAnswerReply(json, "MessageResponse"));
+  }
+
+  toJson(): JsonMap {
+    return answerReplyJson(this);
+  }
+}

@@ -1,13 +1,16 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   base: "./",
   build: {
     outDir: "dist",
     target: "es2022",
     chunkSizeWarningLimit: 1500,
+    // the kit gallery (gallery.html) is a development page: built for development only, never shipped
+    rolldownOptions:
+      mode === "development" ? { input: { main: "index.html", gallery: "gallery.html" } } : undefined,
   },
   server: { port: 5174 },
-});
+}));

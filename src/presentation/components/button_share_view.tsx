@@ -98,7 +98,9 @@ export function ShareSheet({
   return (
     <Sheet.Root className="share-sheet" testId="share-sheet">
       <Sheet.Title>{tr("share_text")}</Sheet.Title>
-      <p className="share-sheet__text text-bodyLarge">{textShare}</p>
+      <div className="share-sheet__box">
+        <p className="share-sheet__text text-bodyLarge">{textShare}</p>
+      </div>
       <hr className="share-sheet__divider" />
       <div className="share-sheet__social">
         {SOCIAL.map((target) => (

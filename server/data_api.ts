@@ -1,6 +1,8 @@
 import { createHash, timingSafeEqual } from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { DevServer, ServerModule } from "./app.ts";
+import { buildCatalogue, buildChatPrompts } from "./data/catalogue.ts";
+import { buildUpdatesDocument, findResourceArchive, RESOURCE_DOWNLOAD_PREFIX } from "./data/resources.ts";
 import type { InjectedFailure, ServerState } from "./state.ts";
 
 // The read-only data endpoints and the maintenance document. Each data query is signed like the app
@@ -34,42 +36,6 @@ export function signatureProblem(query: Query, signedKeys: string[], salt: strin
   return null;
 }
 
-// Placeholder documents until the sample catalogue is in place.
-const placeholderCatalogue = [
-  {
-    id: 1,
-    prompt_category_id: 1,
-    name: "Marketing",
-    cate_icon: "ic_marketing",
-    cate_icon_name: "ic_marketing",
-    prompt: [
-      {
-        id: 1,
-        prompt_id: 1,
-        title: "Product description",
-        text: "Write a product description for",
-        icon: "ic_product",
-        icon_name: "ic_product",
-        description: "A short, persuasive product description",
-        multi_result: 3,
-        is_pro: 0,
-        favorite: 0,
-        count: 120,
-        data_field: [{ question: "Product", type: "text_box", hint: "e.g. headphones", required: true }],
-        category_name: "Marketing",
-      },
-    ],
-  },
-];
-const placeholderChat = [
-  {
-    icon: "ic_idea",
-    name: "Ideas",
-    icon_name: "ic_idea",
-    prompt: [{ name: "Give me ten blog post ideas", icon_name: "ic_idea" }],
-  },
-];
-
 export interface DataDocuments {
   categories: (lang: string) => unknown[];
   chatPrompts: (lang: string) => unknown[];
@@ -80,10 +46,10 @@ export interface DataDocuments {
   ) => { last_version: number; data: Array<{ link_zip: string; version: number }> };
 }
 
-const placeholderDocuments: DataDocuments = {
-  categories: () => placeholderCatalogue,
-  chatPrompts: () => placeholderChat,
-  updates: () => ({ last_version: 0, data: [] }),
+const sampleDocuments: DataDocuments = {
+  categories: (lang) => buildCatalogue(lang),
+  chatPrompts: (lang) => buildChatPrompts(lang),
+  updates: (version, origin) => buildUpdatesDocument(version, origin),
 };
 
 function originOf(request: FastifyRequest): string {
@@ -132,7 +98,7 @@ function takeOwnFailure(state: ServerState, path: string): InjectedFailure | und
   return index < 0 ? undefined : state.failures.splice(index, 1)[0];
 }
 
-export function dataApiModule(documents: DataDocuments = placeholderDocuments): ServerModule {
+export function dataApiModule(documents: DataDocuments = sampleDocuments): ServerModule {
   return (server: DevServer) => {
     const { app, state, salt } = server;
     const hanging = new Set<() => void>();
@@ -190,6 +156,20 @@ export function dataApiModule(documents: DataDocuments = placeholderDocuments): 
         );
       }
       return { status: true, last_version: update.last_version, data: update.data };
+    });
+
+    // the icon archives that "/api/get_updates" points at
+    app.get<{ Params: { file: string } }>(`${RESOURCE_DOWNLOAD_PREFIX}:file`, async (request, reply) => {
+      const archive = findResourceArchive(request.params.file);
+      if (!archive) return reply.code(404).send({ status: false, error: "no such archive" });
+      const failure = takeOwnFailure(state, `${RESOURCE_DOWNLOAD_PREFIX}${request.params.file}`);
+      if (failure?.kind === "partial") {
+        // a download cut off halfway: the first half of the archive's bytes
+        const half = archive.zipBytes.subarray(0, Math.floor(archive.zipBytes.length / 2));
+        return reply.type("application/zip").send(Buffer.from(half));
+      }
+      if (failure) return sendFailure(failure, reply, { status: false }, () => null, hanging);
+      return reply.type("application/zip").send(Buffer.from(archive.zipBytes));
     });
 
     app.get(MAINTAIN_PATH, async (_request, reply) => {

@@ -154,3 +154,22 @@ describe("signed data queries", () => {
     expect(categories?.length).toBeGreaterThan(0);
   });
 });
+
+describe("resource archives", () => {
+  it("serves each pack that the update reply points at as a ZIP", async () => {
+    const { updates } = clients();
+    const stamp = signNow([0]);
+    const reply = await updates.getDataUpdate(0, stamp.timestamp, stamp.signature);
+    expect(reply?.data?.length).toBeGreaterThan(0);
+    for (const pack of reply?.data ?? []) {
+      const response = await fetch(pack.link_zip ?? "");
+      expect(response.status).toBe(200);
+      expect(response.headers.get("content-type")).toContain("application/zip");
+      // local file header signature "PK\x03\x04"
+      expect([...new Uint8Array(await response.arrayBuffer()).subarray(0, 4)]).toEqual([
+        0x50, 0x4b, 0x03, 0x04,
+      ]);
+    }
+    expect((await fetch(`${url}/resources/nothing.zip`)).status).toBe(404);
+  });
+});

@@ -1,5 +1,10 @@
-import { FirebaseRemoteConfig } from "@capacitor-firebase/remote-config";
+import { registerPlugin } from "@capacitor/core";
+import type { FirebaseRemoteConfigPlugin } from "@capacitor-firebase/remote-config";
 import type { RemoteConfigPort } from "./index";
+
+// The native plugin only: the package's own entry also pulls in its web implementation, which needs the
+// Firebase JS SDK that this app does not ship (the browser build has its own remote-config adapter).
+const FirebaseRemoteConfig = registerPlugin<FirebaseRemoteConfigPlugin>("FirebaseRemoteConfig");
 
 let minimumFetchIntervalInSeconds = 3600;
 

@@ -1,5 +1,6 @@
 import { appGlobals } from "../../di/locator";
 import { clock } from "./clock";
+import { type SignedStamp, signNow } from "./signature";
 
 /** How long a signed request waits for the device id before it goes out with what is known. */
 export const DEVICE_ID_WAIT_MS = 5000;
@@ -49,3 +50,20 @@ export class DeviceIdentity {
 }
 
 export const deviceIdentity = new DeviceIdentity();
+
+export interface DeviceSignedStamp extends SignedStamp {
+  deviceId: string;
+}
+
+/**
+ * For requests signed over the device id first: waits (bounded) for the id, then signs
+ * [deviceId, ...rest] with a fresh timestamp.
+ */
+export async function signForDevice(
+  rest: ReadonlyArray<string | number> = [],
+  identity: DeviceIdentity = deviceIdentity,
+  timeoutMs: number = DEVICE_ID_WAIT_MS,
+): Promise<DeviceSignedStamp> {
+  const deviceId = await identity.waitForDeviceId(timeoutMs);
+  return { deviceId, ...signNow([deviceId, ...rest]) };
+}

@@ -7,7 +7,7 @@ import { connectionKindOf } from "../../platform/network/capacitor";
 import { FakeConnectivity } from "../../platform/network/fake";
 import { type ConnectionKind, ConnectivityPortToken } from "../../platform/network/index";
 import { FakePreferences } from "../../platform/preferences/fake";
-import { DeviceIdentity } from "./device_identity";
+import { DeviceIdentity, signForDevice } from "./device_identity";
 import { DeviceUtil, isUsableAdvertisingId } from "./device_util";
 
 const OID = "6ba7b812-9dad-11d1-80b4-00c04fd430c8";
@@ -127,6 +127,18 @@ describe("device id", () => {
     expect(await identity.waitForDeviceId(20)).toBe("");
     identity.setDeviceId("later-id");
     expect(await identity.waitForDeviceId(20)).toBe("later-id");
+  });
+
+  it("signs over the device id once it is known, not over an empty one", async () => {
+    const identity = new DeviceIdentity({ deviceId: "" });
+    const pending = signForDevice([42], identity, 1000);
+    identity.setDeviceId("dev-7");
+    const stamp = await pending;
+    expect(stamp.deviceId).toBe("dev-7");
+    const salt = "DevSalt0123456789abcdefX";
+    expect(stamp.signature).toBe(
+      createHash("sha256").update(`dev-742${stamp.timestamp}${salt}`).digest("hex"),
+    );
   });
 
   it("reads a stored id before the derivation finishes", async () => {

@@ -208,6 +208,33 @@ describe("sheet drag", () => {
     if (!closes) expect(panel.style.transform).toBe("");
   });
 
+  it.each([
+    ["a long drag closes it", 200, true],
+    ["a short drag springs back", 60, false],
+  ])("by touch, %s", async (_label, dy, closes) => {
+    const result = open("sheet");
+    const panel = setPanelHeight(400);
+    fireEvent.touchStart(panel, { touches: [{ clientY: 500 }] });
+    // a downward pan is the sheet's: the page must not scroll with it
+    const scrolled = fireEvent.touchMove(panel, { touches: [{ clientY: 500 + dy }], cancelable: true });
+    fireEvent.touchEnd(panel, { touches: [], changedTouches: [{ clientY: 500 + dy }] });
+    await flush();
+    expect(scrolled).toBe(false);
+    expect(result.done).toBe(closes);
+  });
+
+  it("by touch, an upward pan is left to the content", async () => {
+    const result = open("sheet");
+    const panel = setPanelHeight(400);
+    fireEvent.touchStart(panel, { touches: [{ clientY: 500 }] });
+    const scrolled = fireEvent.touchMove(panel, { touches: [{ clientY: 400 }], cancelable: true });
+    fireEvent.touchMove(panel, { touches: [{ clientY: 800 }], cancelable: true });
+    fireEvent.touchEnd(panel, { touches: [], changedTouches: [{ clientY: 800 }] });
+    await flush();
+    expect(scrolled).toBe(true);
+    expect(result.done).toBe(false);
+  });
+
   it("the click that ends a drag does not press the button under the finger", async () => {
     const result = open("sheet");
     const panel = setPanelHeight(400);

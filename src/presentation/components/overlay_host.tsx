@@ -267,6 +267,142 @@ const DRAG_SLOP = 8;
 const DRAG_CLOSE_FRACTION = 0.3;
 const FLING_PX_PER_MS = 0.7;
 
+interface DragState {
+  startY: number;
+  lastY: number;
+  lastT: number;
+  prevY: number;
+  prevT: number;
+  active: boolean;
+}
+
+/**
+ * The downward drag of a sheet, fed by touch events on a phone and by mouse pointer events elsewhere.
+ * Touch needs its own path: a scrollable panel would otherwise take the vertical pan for itself and
+ * cancel the pointer stream.
+ */
+function useSheetDrag(
+  panelRef: React.RefObject<HTMLDivElement | null>,
+  enabled: boolean,
+  close: () => void,
+): {
+  onClickCapture: (event: React.MouseEvent) => void;
+  pointer: Record<string, (e: ReactPointerEvent<HTMLDivElement>) => void>;
+} {
+  const drag = useRef<DragState | null>(null);
+  const suppressClick = useRef(false);
+
+  const setOffset = (px: number, animate: boolean) => {
+    const panel = panelRef.current;
+    if (!panel) return;
+    panel.style.transition = animate ? "" : "none";
+    panel.style.transform = px > 0 ? `translateY(${px}px)` : "";
+  };
+
+  const begin = (target: EventTarget | null, y: number, t: number) => {
+    const panel = panelRef.current;
+    if (!enabled || !panel || startsInScrolledArea(target, panel)) return;
+    drag.current = { startY: y, lastY: y, lastT: t, prevY: y, prevT: t, active: false };
+  };
+
+  /** True while the gesture is a sheet drag (the caller then keeps the page from scrolling). */
+  const move = (y: number, t: number): boolean => {
+    const d = drag.current;
+    if (!d) return false;
+    const dy = y - d.startY;
+    if (!d.active) {
+      if (dy < -DRAG_SLOP) {
+        drag.current = null; // an upward pan scrolls the content
+        return false;
+      }
+      if (dy < DRAG_SLOP) return dy > 0;
+      d.active = true;
+    }
+    d.prevY = d.lastY;
+    d.prevT = d.lastT;
+    d.lastY = y;
+    d.lastT = t;
+    setOffset(Math.max(0, dy), false);
+    return true;
+  };
+
+  const end = (y: number, t: number, cancelled: boolean) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d?.active) return;
+    suppressClick.current = true;
+    const dy = Math.max(0, y - d.startY);
+    // speed of the last move, when it was a real sample and the finger lifted right after it
+    const sampleMs = d.lastT - d.prevT;
+    const velocity = sampleMs >= 4 && t - d.lastT < 100 ? (d.lastY - d.prevY) / sampleMs : 0;
+    const height = panelRef.current?.offsetHeight || 1;
+    if (!cancelled && (dy > height * DRAG_CLOSE_FRACTION || velocity > FLING_PX_PER_MS)) {
+      setOffset(dy, false);
+      close();
+    } else {
+      setOffset(0, true);
+    }
+  };
+
+  const handlers = useRef({ begin, move, end });
+  handlers.current = { begin, move, end };
+
+  useEffect(() => {
+    const panel = panelRef.current;
+    if (!panel) return;
+    const onStart = (e: TouchEvent) => {
+      if (e.touches.length === 1) handlers.current.begin(e.target, e.touches[0].clientY, e.timeStamp);
+    };
+    const onMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (touch && handlers.current.move(touch.clientY, e.timeStamp) && e.cancelable) e.preventDefault();
+    };
+    const onEnd = (e: TouchEvent) => {
+      const touch = e.changedTouches[0];
+      if (touch) handlers.current.end(touch.clientY, e.timeStamp, e.type === "touchcancel");
+    };
+    panel.addEventListener("touchstart", onStart, { passive: true });
+    panel.addEventListener("touchmove", onMove, { passive: false });
+    panel.addEventListener("touchend", onEnd);
+    panel.addEventListener("touchcancel", onEnd);
+    return () => {
+      panel.removeEventListener("touchstart", onStart);
+      panel.removeEventListener("touchmove", onMove);
+      panel.removeEventListener("touchend", onEnd);
+      panel.removeEventListener("touchcancel", onEnd);
+    };
+  }, [panelRef]);
+
+  const isTouch = (e: ReactPointerEvent) => e.pointerType === "touch";
+  return {
+    onClickCapture(event) {
+      // the click that ends a drag is not a tap on whatever lies under the finger
+      if (suppressClick.current) {
+        suppressClick.current = false;
+        event.stopPropagation();
+        event.preventDefault();
+      }
+    },
+    pointer: {
+      onPointerDown(e) {
+        if (isTouch(e) || e.button !== 0) return;
+        begin(e.target, e.clientY, e.timeStamp);
+      },
+      onPointerMove(e) {
+        if (isTouch(e)) return;
+        if (move(e.clientY, e.timeStamp) && drag.current?.active)
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+      },
+      onPointerUp(e) {
+        if (!isTouch(e)) end(e.clientY, e.timeStamp, false);
+      },
+      onPointerCancel(e) {
+        if (!isTouch(e)) end(e.clientY, e.timeStamp, true);
+      },
+    },
+  };
+}
+
 function SheetFrame({
   entry,
   panelRef,
@@ -278,65 +414,7 @@ function SheetFrame({
   onBarrier: () => void;
   children: ReactNode;
 }) {
-  const drag = useRef<{
-    pointerId: number;
-    startY: number;
-    lastY: number;
-    lastT: number;
-    active: boolean;
-  } | null>(null);
-  const suppressClick = useRef(false);
-  const dragEnabled = entry.options.enableDrag !== false;
-
-  const setOffset = (px: number, animate: boolean) => {
-    const panel = panelRef.current;
-    if (!panel) return;
-    panel.style.transition = animate ? "" : "none";
-    panel.style.transform = px > 0 ? `translateY(${px}px)` : "";
-  };
-
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (!dragEnabled || event.button !== 0 || startsInScrolledArea(event.target, event.currentTarget)) return;
-    drag.current = {
-      pointerId: event.pointerId,
-      startY: event.clientY,
-      lastY: event.clientY,
-      lastT: event.timeStamp,
-      active: false,
-    };
-  };
-
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== event.pointerId) return;
-    const dy = event.clientY - d.startY;
-    if (!d.active) {
-      if (dy < DRAG_SLOP) return;
-      d.active = true;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    }
-    d.lastY = event.clientY;
-    d.lastT = event.timeStamp;
-    setOffset(Math.max(0, dy), false);
-  };
-
-  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d?.active) return;
-    suppressClick.current = true;
-    const dy = Math.max(0, event.clientY - d.startY);
-    const dt = Math.max(1, event.timeStamp - d.lastT);
-    const velocity = (event.clientY - d.lastY) / dt;
-    const height = panelRef.current?.offsetHeight || 1;
-    if (event.type !== "pointercancel" && (dy > height * DRAG_CLOSE_FRACTION || velocity > FLING_PX_PER_MS)) {
-      setOffset(dy, false);
-      entry.close();
-    } else {
-      setOffset(0, true);
-    }
-  };
-
+  const drag = useSheetDrag(panelRef, entry.options.enableDrag !== false, () => entry.close());
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a pointer target only; keyboards close with Escape
     // biome-ignore lint/a11y/useKeyWithClickEvents: a pointer target only; keyboards close with Escape
@@ -354,18 +432,8 @@ function SheetFrame({
         tabIndex={-1}
         data-testid={entry.options.testId}
         onKeyDown={trapFocus}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        onClickCapture={(event) => {
-          // the click that ends a drag is not a tap on whatever lies under the finger
-          if (suppressClick.current) {
-            suppressClick.current = false;
-            event.stopPropagation();
-            event.preventDefault();
-          }
-        }}
+        onClickCapture={drag.onClickCapture}
+        {...drag.pointer}
       >
         {children}
       </div>
@@ -374,7 +442,7 @@ function SheetFrame({
 }
 
 /** A drag that starts inside content scrolled away from its top scrolls that content instead. */
-function startsInScrolledArea(target: EventTarget, root: Element): boolean {
+function startsInScrolledArea(target: EventTarget | null, root: Element): boolean {
   let node = target instanceof Element ? target : null;
   while (node && node !== root) {
     if (node.scrollTop > 0) return true;

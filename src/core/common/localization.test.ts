@@ -128,6 +128,17 @@ describe("LocalizationLayer", () => {
     expect(store.values.size).toBe(0);
   });
 
+  it.each([
+    ["a null code switches to English with the entry's country", { code: null, country: "GB" }, "en-GB"],
+    ["an entry without a country is ignored", { code: "fr", country: null }, "en-US"],
+  ])("picker entries: %s", async (_name, fields, expected) => {
+    const layer = new LocalizationLayer();
+    await layer.ensureInitialized(deps());
+    await layer.start([EN_US], EN_US);
+    await layer.setLanguage(new LanguageEntity(fields));
+    expect(layer.tag).toBe(expected);
+  });
+
   it("lets the last of two quick switches win", async () => {
     const gates: Record<string, () => void> = {};
     const layer = new LocalizationLayer();

@@ -153,6 +153,16 @@ export class LocalizationLayer extends ChangeNotifier {
     }
   }
 
+  /** The picker's entry as the locale: language = its code ("en" when null), country = its country. */
+  async setLanguage(entity: LanguageEntity): Promise<void> {
+    const locale = localeOfLanguage(entity);
+    if (!locale) {
+      debugLog("ignored a language unfit for a locale:", entity.toJson());
+      return;
+    }
+    await this.setLocale(locale);
+  }
+
   get tag(): string {
     return localeTag(this.locale);
   }

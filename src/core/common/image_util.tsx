@@ -1,6 +1,8 @@
 import { Capacitor } from "@capacitor/core";
 import axios from "axios";
 import { type CSSProperties, useEffect, useState } from "react";
+import { locator } from "../../di/locator";
+import { FilePortToken } from "../../platform/file/index";
 import { debugLog } from "./logger";
 import "./image_util.css";
 
@@ -8,15 +10,60 @@ export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
 
 export const DEFAULT_IMAGE_PLACEHOLDER = "assets/images/welcome_logo.png";
 
-/** Turns a stored file path into an address an <img> can load. */
-export type ImageUrlResolver = (path: string) => string;
+/** Turns a stored file path into an address an <img> can load; null when there is no such file. */
+export type ImageUrlResolver = (path: string) => string | null | Promise<string | null>;
 
-let resolveUrl: ImageUrlResolver = (path) =>
-  Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(path) : path;
+// The file port knows where files really live (browser files are not under the page's origin).
+const defaultResolver: ImageUrlResolver = (path) => {
+  if (locator.isRegistered(FilePortToken)) return locator.get(FilePortToken).displayUrl(path);
+  return Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(path) : path;
+};
 
-/** The file port installs its own resolver at start-up (browser files live outside the page's origin). */
-export function setImageUrlResolver(resolver: ImageUrlResolver): void {
-  resolveUrl = resolver;
+let resolveUrl: ImageUrlResolver = defaultResolver;
+
+/** Replaces the resolver (tests); null goes back to the file port's. */
+export function setImageUrlResolver(resolver: ImageUrlResolver | null): void {
+  resolveUrl = resolver ?? defaultResolver;
+}
+
+type Resolved = { path: string; url: string | null } | null;
+
+function logFailure(path: string, error: unknown): void {
+  debugLog(`loadImageUrl: ${path} ----${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** The display address of a path: known at once when the resolver answers synchronously. */
+function useDisplayUrl(path: string): { url: string | null; pending: boolean } {
+  const [resolved, setResolved] = useState<Resolved>(null);
+  let immediate: Resolved = null;
+  let promise: Promise<string | null> | null = null;
+  if (path && resolved?.path !== path) {
+    try {
+      const answer = resolveUrl(path);
+      if (answer instanceof Promise) promise = answer;
+      else immediate = { path, url: answer };
+    } catch (error) {
+      logFailure(path, error);
+      immediate = { path, url: null };
+    }
+  }
+  useEffect(() => {
+    if (!promise) return;
+    let live = true;
+    promise.then(
+      (url) => live && setResolved({ path, url }),
+      (error: unknown) => {
+        logFailure(path, error);
+        if (live) setResolved({ path, url: null });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  });
+  if (!path) return { url: null, pending: false };
+  const current = resolved?.path === path ? resolved : immediate;
+  return current ? { url: current.url, pending: false } : { url: null, pending: true };
 }
 
 export interface ImageViewOptions {
@@ -49,14 +96,8 @@ export function ImageFromFile({
 }: ImageViewOptions & { path: string }) {
   // remembered per path, so a new path gets its own chance
   const [failedPath, setFailedPath] = useState<string | null>(null);
-  if (!path || failedPath === path) return <Placeholder src={placeholder} fit={fit} />;
-  let url: string;
-  try {
-    url = resolveUrl(path);
-  } catch (error) {
-    debugLog(`loadImageUrl: ${path} ----${error instanceof Error ? error.message : String(error)}`);
-    return <Placeholder src={placeholder} fit={fit} />;
-  }
+  const { url } = useDisplayUrl(path);
+  if (!path || !url || failedPath === path) return <Placeholder src={placeholder} fit={fit} />;
   return (
     <img
       className="image-util__img"
@@ -103,14 +144,8 @@ export function ImageFileFade({ path, placeholder }: { path: string; placeholder
   const [loadedPath, setLoadedPath] = useState<string | null>(null);
   const [failedPath, setFailedPath] = useState<string | null>(null);
   const [placeholderFailed, setPlaceholderFailed] = useState<string | null>(null);
-  if (!path) return <Placeholder src={placeholder} fit="cover" />;
-  let url: string;
-  try {
-    url = resolveUrl(path);
-  } catch (error) {
-    debugLog(`loadImageUrl: ${path} ----${error instanceof Error ? error.message : String(error)}`);
-    return <Placeholder src={placeholder} fit="cover" />;
-  }
+  const { url } = useDisplayUrl(path);
+  if (!path || !url) return <Placeholder src={placeholder} fit="cover" />;
   const layer: CSSProperties = { objectFit: "cover" };
   return (
     <span className="image-util__fade">

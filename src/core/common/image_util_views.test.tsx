@@ -1,10 +1,14 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { locator } from "../../di/locator";
+import { FakeFiles } from "../../platform/file/fake";
+import { FilePortToken } from "../../platform/file/index";
 import { DEFAULT_IMAGE_PLACEHOLDER, ImageUtil, setImageUrlResolver } from "./image_util";
 import { addDebugSink } from "./logger";
 
 afterEach(() => {
   setImageUrlResolver((path) => path);
+  locator.reset();
 });
 
 const srcs = (container: HTMLElement) =>
@@ -44,6 +48,38 @@ describe("loadImageFromFile", () => {
     stop();
     expect(srcs(container)).toEqual([DEFAULT_IMAGE_PLACEHOLDER]);
     expect(lines).toContain("loadImageUrl: x.png ----no such folder");
+  });
+});
+
+describe("through the file port", () => {
+  it("shows a stored file by the port's display address, and the placeholder for a missing one", async () => {
+    const files = new FakeFiles();
+    await files.mkdir("/docs/resources/assets");
+    await files.write("/docs/resources/assets/cat.png", Uint8Array.from([1, 2, 3]));
+    locator.registerSingleton(FilePortToken, files);
+    setImageUrlResolver(null);
+    const { container } = render(
+      <>
+        {ImageUtil.loadImageFromFile("/docs/resources/assets/cat.png")}
+        {ImageUtil.loadImageFromFile("/docs/resources/assets/dog.png")}
+      </>,
+    );
+    expect(srcs(container)).toEqual([DEFAULT_IMAGE_PLACEHOLDER, DEFAULT_IMAGE_PLACEHOLDER]);
+    await act(async () => {});
+    expect(srcs(container)).toEqual(["data:image/png;base64,AQID", DEFAULT_IMAGE_PLACEHOLDER]);
+  });
+
+  it("a lookup that rejects writes the debug line and keeps the placeholder", async () => {
+    const lines: string[] = [];
+    const stop = addDebugSink((line) => lines.push(line));
+    setImageUrlResolver(async () => {
+      throw new Error("denied");
+    });
+    const { container } = render(ImageUtil.loadImageFile("/p/me.jpg", "assets/icons/ic_profile.png"));
+    await act(async () => {});
+    stop();
+    expect(srcs(container)).toEqual(["assets/icons/ic_profile.png"]);
+    expect(lines).toContain("loadImageUrl: /p/me.jpg ----denied");
   });
 });
 

@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { mkdir, readFile, rename, writeFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
-import type { SqlJsStatic } from "sql.js";
+import initSqlJs, { type SqlJsStatic } from "sql.js";
 import type { SqlDriverFactory } from "./index";
 import { type SqlJsStore, sqlJsDriverFactory } from "./sqljs_connection";
 
@@ -16,7 +16,6 @@ export function loadSqlJsNode(): Promise<SqlJsStatic> {
       const require = createRequire(import.meta.url);
       const entry = require.resolve("sql.js");
       const wasmBinary = await readFile(join(dirname(entry), "sql-wasm.wasm"));
-      const initSqlJs = (await import("sql.js")).default;
       return initSqlJs({
         wasmBinary: wasmBinary.buffer.slice(
           wasmBinary.byteOffset,

@@ -103,8 +103,15 @@ export class SqlJsConnection implements SqlConnection {
     const rows: SqlRow[] = [];
     try {
       statement.bind(params as SqlValue[]);
+      // column names once per statement: getAsObject asks for them again on every row, which costs
+      // several times the read itself on lists of thousands of rows
+      const columns = wantRows ? statement.getColumnNames() : [];
       while (statement.step()) {
-        if (wantRows) rows.push(statement.getAsObject() as SqlRow);
+        if (!wantRows) continue;
+        const values = statement.get();
+        const row: SqlRow = {};
+        for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i] as SqlValue;
+        rows.push(row);
       }
     } finally {
       statement.free();

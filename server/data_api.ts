@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { DevServer, ServerModule } from "./app.ts";
-import { buildCatalogue, buildChatPrompts } from "./data/catalogue.ts";
+import { buildCatalogue, buildChatPrompts, buildLargeCatalogue } from "./data/catalogue.ts";
 import { buildUpdatesDocument, findResourceArchive, RESOURCE_DOWNLOAD_PREFIX } from "./data/resources.ts";
 import type { InjectedFailure, ServerState } from "./state.ts";
 
@@ -11,6 +11,9 @@ import type { InjectedFailure, ServerState } from "./state.ts";
 type Query = Record<string, string | undefined>;
 
 export const MAINTAIN_PATH = "/maintain/wordlark.json";
+
+/** `state.extra` key of the scale-test catalogue size (set by the "/__test__/catalogue" control). */
+export const CATALOGUE_SIZE_KEY = "catalogueSize";
 
 export function signatureOf(fields: string[], timestamp: string, salt: string): string {
   return createHash("sha256")
@@ -125,7 +128,9 @@ export function dataApiModule(documents: DataDocuments = sampleDocuments): Serve
         if (!langSigned(request, reply)) return reply;
         const lang = (request.query as Query).lang ?? "";
         const failure = state.takeFailure(path);
-        const body = list(lang);
+        const size = state.extra[CATALOGUE_SIZE_KEY];
+        const body =
+          path === "/api/get_data" && typeof size === "number" ? buildLargeCatalogue(size) : list(lang);
         if (failure) {
           return sendFailure(
             failure,

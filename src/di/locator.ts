@@ -2,6 +2,11 @@ import { config } from "../config";
 import { NavigationService } from "../core/service/navigation_service";
 import { AppPrefs } from "../data/local/db/app_prefs";
 import { registerDatabaseModule } from "../data/local/db/register_database";
+import {
+  createArchiveFetcher,
+  DataUpdateRepository,
+  DataUpdateRepositoryImpl,
+} from "../data/local/repository/data_update_repository_impl";
 import { DioNetwork, HttpClientToken } from "../data/remote/network/dio_network";
 import { createDataUpdateService, DataUpdateService } from "../data/remote/service/data_update";
 import { AppFirebaseConfig } from "../data/remote/service/firebase_config";
@@ -96,4 +101,14 @@ export function registerRemaining(_l: ServiceLocator): void {
       }),
   );
   _l.registerLazySingleton(NavigationService, () => new NavigationService(_l.get(AppRouter)));
+  _l.registerFactory(
+    DataUpdateRepository,
+    () =>
+      new DataUpdateRepositoryImpl({
+        service: _l.get(DataUpdateService),
+        prefs: _l.get(AppPrefs),
+        files: _l.get(FilePortToken),
+        download: createArchiveFetcher({ onFailure: () => _l.get(DioNetwork).checkMaintain() }),
+      }),
+  );
 }

@@ -7,6 +7,7 @@ import {
   DataUpdateRepository,
   DataUpdateRepositoryImpl,
 } from "../data/local/repository/data_update_repository_impl";
+import { registerRepositories } from "../data/local/repository/register_repositories";
 import { DioNetwork, HttpClientToken } from "../data/remote/network/dio_network";
 import { createDataUpdateService, DataUpdateService } from "../data/remote/service/data_update";
 import { AppFirebaseConfig } from "../data/remote/service/firebase_config";
@@ -101,6 +102,7 @@ export function registerRemaining(_l: ServiceLocator): void {
       }),
   );
   _l.registerLazySingleton(NavigationService, () => new NavigationService(_l.get(AppRouter)));
+  registerRepositories(_l);
   _l.registerFactory(
     DataUpdateRepository,
     () =>

@@ -1,0 +1,11 @@
+import type { ConversationEntity } from "../entity/conversation_entity";
+
+/** The chat conversations (conversations). */
+export abstract class ConversationRepository {
+  /** Chat conversations only, most recently updated first. */
+  abstract loadConversationsChatData(): Promise<ConversationEntity[]>;
+  /** Inserts a new conversation or replaces the one with the same id; resolves with the row id. */
+  abstract saveConversation(entity: ConversationEntity): Promise<number>;
+  abstract deleteConversationById(id: number): Promise<void>;
+  abstract removeAll(): Promise<void>;
+}

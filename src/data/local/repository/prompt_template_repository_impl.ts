@@ -1,0 +1,80 @@
+import { isSuccess } from "../../../core/common/result";
+import { signNow } from "../../../core/common/signature";
+import type { PromptChatEntity } from "../../remote/dto/prompt_chat_entity";
+import type { PromptService } from "../../remote/service/prompt_service";
+import type { PromptTemplateDao } from "../dao/prompt_template_dao";
+import type { PromptCategoryEntity } from "../entity/prompt_category_entity";
+import { PromptTemplateRepository } from "./prompt_template_repository";
+
+export class PromptTemplateRepositoryImpl extends PromptTemplateRepository {
+  private readonly dao: PromptTemplateDao;
+  private readonly service: PromptService;
+
+  constructor(dao: PromptTemplateDao, service: PromptService) {
+    super();
+    this.dao = dao;
+    this.service = service;
+  }
+
+  getPromptTemplateData(): Promise<PromptCategoryEntity[]> {
+    return this.dao.getPromptTemplateData();
+  }
+
+  async loadPromptTemplate(
+    local: (cached: PromptCategoryEntity[]) => void,
+    language: string,
+    remote: (received: PromptCategoryEntity[] | null) => void,
+  ): Promise<void> {
+    const cached = await this.dao.getPromptTemplateData();
+    const lang = language === "" ? "en" : language;
+    const { timestamp, signature } = signNow([lang]);
+    local(cached);
+    const result = await this.safeApiCallResponse(this.service.promptCategories(lang, timestamp, signature), {
+      saveResult: (received) => this.storeCatalogue(received),
+    });
+    remote(isSuccess(result) && result.data.length > 0 ? result.data : null);
+  }
+
+  /**
+   * Replaces the cache with the server's catalogue in one transaction, so a failed write keeps the
+   * old one. The favourites come from a read made just before the write: a toggle saved while the
+   * request was on its way is carried over too.
+   */
+  private async storeCatalogue(received: PromptCategoryEntity[]): Promise<void> {
+    if (received.length === 0) return;
+    for (const category of received) {
+      for (const prompt of category.prompt ?? []) {
+        prompt.prompt_template_id = category.id;
+        prompt.prompt_template_name = category.name;
+      }
+    }
+    const cached = await this.dao.getPromptTemplateData();
+    if (cached.length > 0) {
+      for (const category of received) {
+        const match = cached.find(
+          (old) => old.id === category.id || old.prompt_category_id === category.prompt_category_id,
+        );
+        if (match) category.updatePromptFavorite(match);
+      }
+    }
+    await this.dao.replacePromptTemplateList(received);
+  }
+
+  async loadPromptChat(language: string): Promise<PromptChatEntity[]> {
+    const { timestamp, signature } = signNow([language]);
+    const result = await this.safeApiCallResponse(this.service.promptChat(language, timestamp, signature));
+    return isSuccess(result) ? result.data : [];
+  }
+
+  savePromptTemplate(category: PromptCategoryEntity): Promise<number> {
+    return this.dao.savePromptTemplate(category);
+  }
+
+  savePromptTemplateList(list: readonly PromptCategoryEntity[]): Promise<void> {
+    return this.dao.savePromptTemplateList(list);
+  }
+
+  removeAll(): Promise<void> {
+    return this.dao.removeAll();
+  }
+}

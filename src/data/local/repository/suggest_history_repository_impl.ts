@@ -1,0 +1,3 @@
+import { SuggestHistoryRepository } from "./suggest_history_repository";
+
+export class SuggestHistoryRepositoryImpl extends SuggestHistoryRepository {}

@@ -1,0 +1,31 @@
+import { tr } from "../../core/common/i18n";
+import type { AnswerReplyFields } from "../remote/dto/answer_reply";
+import { httpErrorText, httpFailureKind } from "../remote/network/http_failure";
+
+/**
+ * The reply a writer or media call gives instead of throwing. Every kind is a failure ("status"
+ * false): a time-out must not be stored as if the AI had answered with the error text.
+ */
+export function answerFailureReply(error: unknown): AnswerReplyFields {
+  const failure = { status: false, error_code: -1, is_full_answer: false };
+  switch (httpFailureKind(error)) {
+    case "status":
+      return { ...failure, text: [], message: httpErrorText(error) };
+    case "network":
+      return { ...failure, text: [], message: tr("no_network") };
+    case "timeout":
+    case "other":
+      return { ...failure, text: [tr("message_error_prompt")], message: tr("message_error_prompt") };
+  }
+}
+
+/** The chat's reply for every kind of failure. */
+export function chatFailureReply(): AnswerReplyFields {
+  return {
+    status: false,
+    text: [],
+    error_code: -1,
+    message: tr("message_error_prompt"),
+    is_full_answer: false,
+  };
+}

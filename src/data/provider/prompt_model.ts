@@ -1,0 +1,328 @@
+import { ChangeNotifier } from "../../core/common/change_notifier";
+import { fireAndForget } from "../../core/common/fire_and_forget";
+import { debugLog } from "../../core/common/logger";
+import { FavoriteRequest } from "../../presentation/screens/suggest/remote/model/favorite_request";
+import {
+  CUSTOM_PROMPT_ID,
+  WriterRequest,
+} from "../../presentation/screens/suggest/remote/model/writer_request";
+import { WriterResponse } from "../../presentation/screens/suggest/remote/model/writer_response";
+import { PromptWritingService } from "../../presentation/screens/suggest/remote/prompt_writing_service";
+import { AppPrefs } from "../local/db/app_prefs";
+import type { PromptCategoryEntity } from "../local/entity/prompt_category_entity";
+import { PromptHistoryV2Entity } from "../local/entity/prompt_history_v2_entity";
+import { DataUpdateRepository } from "../local/repository/data_update_repository";
+import { PromptHistoryV2Repository } from "../local/repository/prompt_history_v2_repository";
+import { PromptTemplateRepository } from "../local/repository/prompt_template_repository";
+import type { SortItem } from "../models/enums";
+import type { PromptEntity } from "../models/prompt";
+import { ModelBaseResponse } from "../remote/dto/model_base_response";
+import type { PromptChat } from "../remote/dto/prompt_chat";
+import type { PromptChatEntity } from "../remote/dto/prompt_chat_entity";
+import { AppFirebaseConfig } from "../remote/service/firebase_config";
+import { answerFailureReply } from "./call_failure";
+import { type ModelContext, modelContext } from "./model_context";
+import { promptComparator } from "./prompt_sort";
+import type { UserModel } from "./user_model";
+
+/** What a writer reply needs to be stored: only a successful one is. */
+export type WriterReply = Pick<WriterResponse, "status" | "text" | "is_full_answer">;
+
+/** The writing studio's state: catalogue, suggested chat prompts, writer calls, favourites, writing history. */
+export class PromptModel extends ChangeNotifier {
+  private readonly user: UserModel;
+  private readonly context: ModelContext;
+  private allCategories: PromptCategoryEntity[] = [];
+  /** the categories the catalogue shows: the same objects as the list of all categories */
+  promptCategoryShowList: PromptCategoryEntity[] = [];
+  /** the chat-prompt groups as received */
+  promptChatEntityList: PromptChatEntity[] = [];
+  private chatList: PromptChat[] = [];
+  private historyList: PromptHistoryV2Entity[] = [];
+  private foundList: PromptEntity[] = [];
+  isDownloading = false;
+  /** true while a catalogue refresh waits for the server */
+  isLoading = false;
+  private refreshesRunning = 0;
+  private historyLoad = 0;
+
+  constructor(user: UserModel, context: Partial<ModelContext> = {}) {
+    super();
+    this.user = user;
+    this.context = modelContext(context);
+    fireAndForget(async () => {
+      this.updateCategories(await this.templates.getPromptTemplateData());
+    }, "reading the cached catalogue");
+  }
+
+  // Views
+
+  get promptCategoryList(): readonly PromptCategoryEntity[] {
+    return this.allCategories;
+  }
+
+  get promptChatList(): readonly PromptChat[] {
+    return this.chatList;
+  }
+
+  get promptHistoryEntityList(): readonly PromptHistoryV2Entity[] {
+    return this.historyList;
+  }
+
+  get findPromptList(): readonly PromptEntity[] {
+    return this.foundList;
+  }
+
+  /** Every template of every category, in list order. */
+  get promptAllList(): PromptEntity[] {
+    return this.allCategories.flatMap((category) => category.prompt ?? []);
+  }
+
+  get promptEntityFavoriteList(): PromptEntity[] {
+    return this.promptAllList.filter((prompt) => prompt.favorite === 1);
+  }
+
+  /** The first category's templates named by the remote list "writer_top_id_prompt_suggest". */
+  get listPromptSuggestTopToId(): PromptEntity[] {
+    const first = this.allCategories[0];
+    if (!first?.prompt?.length) return [];
+    const ids = new Set(this.context.locator.get(AppFirebaseConfig).getListTopIdPromptSuggestConfig());
+    return first.prompt.filter((prompt) => prompt.id !== null && ids.has(prompt.id));
+  }
+
+  private get templates(): PromptTemplateRepository {
+    return this.context.locator.get(PromptTemplateRepository);
+  }
+
+  private get histories(): PromptHistoryV2Repository {
+    return this.context.locator.get(PromptHistoryV2Repository);
+  }
+
+  private get prefs(): AppPrefs {
+    return this.context.locator.get(AppPrefs);
+  }
+
+  private get languageCode(): string {
+    return this.user.currentLanguage.code ?? "en";
+  }
+
+  // Catalogue
+
+  /** Icon packs first, then the catalogue and the chat prompts; one run at a time. */
+  async downloadResource(): Promise<void> {
+    if (this.isDownloading) return;
+    this.isDownloading = true;
+    try {
+      const version = await this.prefs.getVersionUpdate();
+      await this.context.locator.get(DataUpdateRepository).updateResourceAsset(version);
+    } catch (error) {
+      debugLog("resource update failed:", error);
+      return;
+    } finally {
+      this.isDownloading = false;
+    }
+    fireAndForget(this.refreshPromptCategory(), "catalogue refresh");
+    fireAndForget(this.refreshChatPrompts(), "chat prompt refresh");
+  }
+
+  /**
+   * The cached catalogue at once, then the server's. A refresh that fails keeps the list shown and
+   * only ends the loading state. Never throws.
+   */
+  async refreshPromptCategory(): Promise<void> {
+    this.refreshesRunning++;
+    this.isLoading = true;
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      this.refreshesRunning--;
+      this.isLoading = this.refreshesRunning > 0;
+    };
+    try {
+      await this.templates.loadPromptTemplate(
+        (cached) => this.updateCategories(cached),
+        this.languageCode,
+        (received) => {
+          end();
+          if (received === null) this.notifyListeners();
+          else this.updateCategories(received);
+        },
+      );
+    } catch (error) {
+      debugLog("catalogue refresh failed:", error);
+    } finally {
+      if (!ended) {
+        end();
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** After a language change: the chat prompts, then the catalogue, in the new language. */
+  async refreshDataLanguage(): Promise<void> {
+    await this.refreshChatPrompts();
+    await this.refreshPromptCategory();
+  }
+
+  private updateCategories(list: PromptCategoryEntity[]): void {
+    this.allCategories = list;
+    fireAndForget(async () => {
+      this.sortPromptCategoryList({ itemSort: await this.prefs.getSortPromptCategory() });
+    }, "reading the sort order");
+    this.loadPromptList();
+  }
+
+  private async refreshChatPrompts(): Promise<void> {
+    try {
+      const groups = await this.templates.loadPromptChat(this.languageCode);
+      if (groups.length === 0) return;
+      this.promptChatEntityList = groups;
+      this.chatList = groups.flatMap((group) => [
+        group.toPromptChatHeader(),
+        ...(group.prompt ?? []).map((prompt) => {
+          prompt.groupIcon = group.icon;
+          return prompt;
+        }),
+      ]);
+      this.notifyListeners();
+    } catch (error) {
+      debugLog("chat prompt refresh failed:", error);
+    }
+  }
+
+  loadPromptList(): void {
+    this.promptCategoryShowList = [...this.allCategories];
+    this.notifyListeners();
+  }
+
+  /** Sorts every category's templates in place; an unknown order sorts nothing. Always notifies. */
+  sortPromptCategoryList({
+    itemSort,
+    sortItem,
+  }: {
+    itemSort?: string | null;
+    sortItem?: SortItem | null;
+  }): void {
+    const comparator = promptComparator(sortItem ?? itemSort);
+    if (comparator !== null) {
+      for (const category of this.allCategories) category.prompt?.sort(comparator);
+    }
+    this.notifyListeners();
+  }
+
+  /** Fills `findPromptList` with the templates of the shown category of that id. Does not notify. */
+  findListPromptSuggestTemplate(categoryId: number | null): void {
+    const category = this.promptCategoryShowList.find((item) => item.id === categoryId);
+    this.foundList = category?.prompt?.length ? [...category.prompt] : [];
+  }
+
+  /** Toggles the favourite, stores the category row and tells the server (its answer is ignored). */
+  favoritePrompt(prompt: PromptEntity): void {
+    prompt.favorite = prompt.favorite === 1 ? 0 : 1;
+    const category =
+      prompt.prompt_template_id === null
+        ? undefined
+        : this.allCategories.find((item) => item.id === prompt.prompt_template_id);
+    if (category) {
+      const template =
+        prompt.id === null ? undefined : category.prompt?.find((item) => item.id === prompt.id);
+      if (template) template.favorite = prompt.favorite;
+      fireAndForget(this.templates.savePromptTemplate(category), "saving a favourite");
+    }
+    // a template without an id has nothing to tell the server
+    if (prompt.id !== null) fireAndForget(this.callApiFavorite(prompt.id), "favourite call");
+    this.notifyListeners();
+  }
+
+  async callApiFavorite(id: number): Promise<ModelBaseResponse<unknown>> {
+    try {
+      const request = FavoriteRequest.create(await this.context.deviceId(), id);
+      return await this.context.locator.get(PromptWritingService).favorite(request);
+    } catch (error) {
+      debugLog("favourite call failed:", error);
+      return new ModelBaseResponse<unknown>(null);
+    }
+  }
+
+  // Writer calls
+
+  writerPromptMessage(prompt: PromptEntity, inputs: string[], n: number): Promise<WriterResponse> {
+    return this.callApiWriterMessage(prompt.id ?? 0, inputs, n);
+  }
+
+  writerUserPromptMessage(text: string, inputs: string[]): Promise<WriterResponse> {
+    return this.callApiWriterMessage(CUSTOM_PROMPT_ID, inputs, 1, { customInput: text });
+  }
+
+  /** One writer request, stamped and signed afresh; every failure becomes a failure reply. */
+  async callApiWriterMessage(
+    promptId: number,
+    inputs: string[],
+    n: number,
+    { customInput = "" }: { customInput?: string } = {},
+  ): Promise<WriterResponse> {
+    try {
+      const deviceId = await this.context.deviceId();
+      const request = WriterRequest.create({ deviceId, promptId, inputs, n, customPrompt: customInput });
+      return await this.context.locator.get(PromptWritingService).promptWriter(request);
+    } catch (error) {
+      debugLog("writer call failed:", error);
+      return new WriterResponse(answerFailureReply(error));
+    }
+  }
+
+  // History
+
+  /**
+   * Stores a successful writer reply: a new entry when `id` is null, else in place of the entry with
+   * that id (a regeneration), whose holders then see the new answers. A missing or failed reply
+   * stores nothing and gives null.
+   */
+  async savePromptHistory(
+    id: number | null,
+    prompt: PromptEntity,
+    inputs: readonly string[],
+    reply: WriterReply | null | undefined,
+  ): Promise<PromptHistoryV2Entity | null> {
+    if (reply?.status !== true) return null;
+    const entry = PromptHistoryV2Entity.fromTemplate(prompt, {
+      id,
+      inputs,
+      answers: reply.text,
+      isFullAnswer: reply.is_full_answer,
+    });
+    entry.id = await this.histories.savePromptHistoryV2(entry);
+    if (id === null) {
+      this.historyList.unshift(entry);
+    } else {
+      for (const held of this.historyList) if (held.id === id) held.updateData(entry);
+    }
+    this.notifyListeners();
+    return entry;
+  }
+
+  /** Reads the whole writing history (table order). A later call wins. */
+  async loadPromptConversation(): Promise<void> {
+    const load = ++this.historyLoad;
+    this.historyList = [];
+    const rows = await this.histories.loadPromptHistoryV2Data();
+    if (load !== this.historyLoad) return;
+    this.historyList = rows;
+    this.notifyListeners();
+  }
+
+  removePromptHistoryV2(entry: PromptHistoryV2Entity): void {
+    const id = entry.id;
+    if (id === null) return;
+    fireAndForget(this.histories.deletePromptHistoryV2ById(id), "deleting a history entry");
+    this.historyList = this.historyList.filter((item) => item !== entry && item.id !== id);
+    this.notifyListeners();
+  }
+
+  /** Empties the list only; the rows come back with the next load. */
+  clearPromptConversation(): void {
+    this.historyList = [];
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,127 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { MapEntryStore } from "./entry_tree";
+import { FakeFiles } from "./fake";
+import { baseName, type FilePort, mimeTypeOf, parentOf } from "./index";
+import { WebFiles } from "./web";
+
+// One contract for every adapter that runs here: the in-memory fake, and the browser adapter's file
+// rules over an in-memory entry store (IndexedDB itself runs in the journeys).
+const adapters: Array<[string, () => FilePort]> = [
+  ["fake", () => new FakeFiles()],
+  ["web rules", () => new WebFiles(new MapEntryStore())],
+];
+
+const bytes = (...values: number[]) => new Uint8Array(values);
+
+describe.each(adapters)("file port: %s", (_name, make) => {
+  it("writes into a folder made with mkdir and reads the same bytes back", async () => {
+    const files = make();
+    const root = await files.documentsDir();
+    await files.mkdir(`${root}/resources/assets`);
+    const data = bytes(1, 2, 3);
+    await files.write(`${root}/resources/assets/ic.png`, data);
+    data[0] = 9; // the caller's buffer is not shared
+    expect(await files.read(`${root}/resources/assets/ic.png`)).toEqual(bytes(1, 2, 3));
+    expect(await files.stat(`${root}/resources/assets/ic.png`)).toEqual({ kind: "file", size: 3 });
+    expect(await files.stat(`${root}/resources`)).toEqual({ kind: "directory", size: 0 });
+    expect(await files.list(`${root}/resources`)).toEqual(["assets"]);
+  });
+
+  it("refuses a write into a missing folder, like the device does", async () => {
+    const files = make();
+    const root = await files.documentsDir();
+    await expect(files.write(`${root}/nowhere/ic.png`, bytes(1))).rejects.toThrow();
+    expect(await files.exists(`${root}/nowhere/ic.png`)).toBe(false);
+  });
+
+  it("overwrites, deletes, and takes a missing file's delete calmly", async () => {
+    const files = make();
+    const path = `${await files.temporaryDir()}/pick.jpg`;
+    await files.write(path, bytes(1));
+    await files.write(path, bytes(2, 2));
+    expect(await files.read(path)).toEqual(bytes(2, 2));
+    await files.delete(path);
+    await files.delete(path);
+    expect(await files.exists(path)).toBe(false);
+    await expect(files.read(path)).rejects.toThrow();
+  });
+
+  it("keeps folders and files apart", async () => {
+    const files = make();
+    const root = await files.documentsDir();
+    await files.mkdir(`${root}/a`);
+    await files.mkdir(`${root}/a`); // an existing folder is fine
+    await expect(files.write(`${root}/a`, bytes(1))).rejects.toThrow();
+    await files.write(`${root}/a/f`, bytes(1));
+    await expect(files.mkdir(`${root}/a/f/g`)).rejects.toThrow();
+  });
+
+  it("gives a displayable URL only for a file that exists", async () => {
+    const files = make();
+    const path = `${await files.documentsDir()}/ic.png`;
+    expect(await files.displayUrl(path)).toBeNull();
+    await files.write(path, bytes(0x89, 0x50));
+    expect(await files.displayUrl(path)).toMatch(/^(data:image\/png;base64,|blob:)/);
+  });
+});
+
+describe("WebFiles object URLs", () => {
+  const revoked: string[] = [];
+  const original = URL.revokeObjectURL;
+  afterEach(() => {
+    URL.revokeObjectURL = original;
+    revoked.length = 0;
+  });
+
+  it("hands out one URL per stored version and revokes it when the file changes or goes", async () => {
+    URL.revokeObjectURL = (url: string) => {
+      revoked.push(url);
+      original(url);
+    };
+    const files = new WebFiles(new MapEntryStore());
+    await files.write("/documents/ic.png", bytes(1));
+    const first = await files.displayUrl("/documents/ic.png");
+    expect(await files.displayUrl("/documents/ic.png")).toBe(first);
+    await files.write("/documents/ic.png", bytes(2));
+    expect(revoked).toEqual([first]);
+    const second = await files.displayUrl("/documents/ic.png");
+    expect(second).not.toBe(first);
+    const blob = await fetch(second as string).then((r) => r.blob());
+    expect(blob.type).toBe("image/png");
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(bytes(2));
+    await files.delete("/documents/ic.png");
+    expect(revoked).toEqual([first, second]);
+  });
+});
+
+describe("FakeFiles knobs", () => {
+  it("records calls and fails the next write when told to", async () => {
+    const files = new FakeFiles();
+    files.failWrites = 1;
+    await expect(files.write("/documents/x", bytes(1))).rejects.toThrow("file write failed");
+    await files.write("/documents/x", bytes(1));
+    expect(files.calls).toEqual([
+      { op: "write", path: "/documents/x" },
+      { op: "write", path: "/documents/x" },
+    ]);
+  });
+});
+
+describe("path helpers", () => {
+  it.each([
+    ["/a/b/c.png", "/a/b", "c.png"],
+    ["/tmp/a b.jpg", "/tmp", "a b.jpg"],
+    ["file:///data/files/x.png", "file:///data/files", "x.png"],
+  ])("%s has the folder %s and the name %s", (path, parent, name) => {
+    expect(parentOf(path)).toBe(parent);
+    expect(baseName(path)).toBe(name);
+  });
+
+  it.each([
+    ["x.PNG", "image/png"],
+    ["x.jpeg", "image/jpeg"],
+    ["x", "application/octet-stream"],
+  ])("guesses %s as %s", (path, type) => {
+    expect(mimeTypeOf(path)).toBe(type);
+  });
+});

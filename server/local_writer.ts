@@ -136,6 +136,12 @@ const CLOSINGS = [
   "Keep the first line: it is the one people remember.",
 ];
 
+/** A short input reads as a noun; a longer one is quoted. */
+function subjectOf(text: string): string {
+  const short = excerpt(text, 80);
+  return short.split(" ").length <= 4 && !/[.!?,;:]/.test(short) ? short : `“${short}”`;
+}
+
 interface Facts {
   title: string;
   subject: string;
@@ -151,7 +157,7 @@ function factsOf(request: TemplateRequest): Facts {
     const free = clean(request.customPrompt) || inputs[1] || inputs[0] || "your idea";
     return {
       title: inputs[0] || "Your text",
-      subject: excerpt(free, 80),
+      subject: subjectOf(free),
       instruction: free,
       details: [],
       tone: toneOf(inputs.slice(2)) ?? toneOf(inputs),
@@ -163,11 +169,15 @@ function factsOf(request: TemplateRequest): Facts {
     .filter((d) => d.value !== "");
   return {
     title: template.title,
-    subject: excerpt(details[0]?.value ?? template.title, 80),
+    subject: subjectOf(details[0]?.value ?? template.title),
     instruction: clean(fillTemplateText(template.text, request.inputs)),
     details,
     tone: toneOf(inputs),
   };
+}
+
+function sentence(text: string): string {
+  return /[.!?…]$/.test(text) ? text : `${text}.`;
 }
 
 function styleHeading(f: Facts, k: number, seed: number): string {
@@ -176,7 +186,7 @@ function styleHeading(f: Facts, k: number, seed: number): string {
     "",
     `${pick(OPENINGS, seed, k)} ${f.tone ? `The tone stays ${f.tone}.` : ""}`.trim(),
     "",
-    `When it comes to ${f.subject}, the goal is simple: ${f.instruction.charAt(0).toLowerCase()}${f.instruction.slice(1)}${/[.!?]$/.test(f.instruction) ? "" : "."}`,
+    `When it comes to ${f.subject}, every sentence should earn its place. Brief: ${sentence(f.instruction)}`,
     "",
     pick(CLOSINGS, seed, k),
     "",
@@ -208,7 +218,9 @@ function stylePlain(f: Facts, k: number, seed: number): string {
     k,
   );
   return [
-    `${lead} ${f.instruction}${/[.!?]$/.test(f.instruction) ? "" : "."}`,
+    `**${f.title}**`,
+    "",
+    `${lead} Brief: ${sentence(f.instruction)}`,
     "",
     `${f.tone ? `Written in a ${f.tone} voice, this` : "This"} draft keeps every point you gave and stays easy to read. ${pick(CLOSINGS, seed, k + 2)}`,
   ].join("\n");

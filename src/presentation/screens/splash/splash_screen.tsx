@@ -1,43 +1,73 @@
 import { useEffect } from "react";
+import { AppFlyer } from "../../../apps_flyer";
+import { AlertUtil } from "../../../core/common/alert_util";
 import { clock } from "../../../core/common/clock";
-import { fireAndForget } from "../../../core/common/fire_and_forget";
+import { DeviceUtil } from "../../../core/common/device_util";
+import { tr } from "../../../core/common/i18n";
 import { NavigationService } from "../../../core/service/navigation_service";
+import { AppPrefs } from "../../../data/local/db/app_prefs";
+import { useReadModel } from "../../../data/provider/model_provider";
+import { PromptModel } from "../../../data/provider/prompt_model";
+import { AppFirebaseConfig } from "../../../data/remote/service/firebase_config";
 import { locator } from "../../../di/locator";
 import { HomeScreenRoute } from "../../routers/routes";
+import { coldStartAdFactory } from "./cold_start_ad";
+import { type SplashDeps, SplashFlow, SplashStart } from "./splash_flow";
 import "./splash_screen.css";
 
-/** How long the splash stays at least, so it is seen rather than flashed. */
-export const SPLASH_MIN_MS = 800;
+let start = new SplashStart();
 
-// Home is opened once per start, whatever remounts the splash (StrictMode runs effects twice).
-let homeOpened = false;
-
+/** A new app start (tests that start the app more than once in one process). */
 export function resetSplashForTest(): void {
-  homeOpened = false;
+  start = new SplashStart();
 }
 
-function openHome(): Promise<unknown> {
-  if (homeOpened) return Promise.resolve();
-  homeOpened = true;
-  // the home guard sends a user who has not finished onboarding to the introduction
-  return locator.get(NavigationService).pushAndRemoveUntil(new HomeScreenRoute(), () => false);
+/** The catalogue holder, or null where the root view runs without holders (a bare shell). */
+function usePromptModelIfProvided(): PromptModel | null {
+  try {
+    return useReadModel(PromptModel);
+  } catch {
+    return null;
+  }
 }
 
+function splashDeps(promptModel: PromptModel | null): SplashDeps {
+  return {
+    clock: clock(),
+    initToast: () => AlertUtil.init(),
+    initAttribution: () => AppFlyer.initSDK(),
+    isOnline: () => DeviceUtil.checkNetworkState(),
+    downloadResource: async () => promptModel?.downloadResource(),
+    fetchAndActivate: () => locator.get(AppFirebaseConfig).fetchAndActivate(),
+    isNewUser: () => locator.get(AppPrefs).isNewUser(),
+    appOpenAdsOn: () => locator.get(AppFirebaseConfig).getAdsScreenConfig().app_open === true,
+    createAd: () => coldStartAdFactory()(),
+    openHome: () =>
+      locator
+        .get(NavigationService)
+        .pushAndRemoveUntil(new HomeScreenRoute({ firstOpen: false }), () => false),
+  };
+}
+
+/** The first route of every start: logo and spinner while the app gets ready, then home. */
 export function SplashScreen() {
+  const promptModel = usePromptModelIfProvided();
+
   useEffect(() => {
-    const timer = clock().setTimeout(() => fireAndForget(openHome, "open home"), SPLASH_MIN_MS);
-    return () => clock().clearTimeout(timer);
-  }, []);
+    const flow = new SplashFlow(splashDeps(promptModel), start);
+    flow.initState();
+    return () => flow.dispose();
+  }, [promptModel]);
 
   return (
     <main className="wl-splash" data-testid="splash-screen" aria-busy="true">
       <div className="wl-splash__space" />
       <div className="wl-splash__box" />
       <div className="wl-splash__space" />
-      <img className="wl-splash__logo" src="assets/icons/logo_app.png" alt="" />
+      <img className="wl-splash__logo" src="assets/icons/logo_app.png" alt="" draggable={false} />
       <div className="wl-splash__space" />
       <div className="wl-splash__box">
-        <div className="wl-splash__spinner" />
+        <div className="wl-splash__spinner" role="progressbar" aria-label={tr("loading")} />
       </div>
       <div className="wl-splash__space" />
     </main>

@@ -25,6 +25,7 @@ export function resetSplashForTest(): void {
 /** The catalogue holder, or null where the root view runs without holders (a bare shell). */
 function usePromptModelIfProvided(): PromptModel | null {
   try {
+    // biome-ignore lint/correctness/useHookAtTopLevel: called on every render; only its "not provided" error is caught
     return useReadModel(PromptModel);
   } catch {
     return null;

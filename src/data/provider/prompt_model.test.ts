@@ -178,19 +178,18 @@ describe("catalogue", () => {
     expect((await storedCategories())[0].prompt?.[0].favorite).toBe(1);
   });
 
-  it.each([
-    ["unset: highest count first", {}, (p: PromptEntity) => p.count, (a: number, b: number) => b - a],
+  it.each<[string, Record<string, string>, (a: PromptEntity, b: PromptEntity) => boolean]>([
+    ["unset: highest count first", {}, (a, b) => (a.count ?? 0) >= (b.count ?? 0)],
     [
       "title, A to Z",
       { [PrefKeys.sortPromptCategory]: JSON.stringify("itemTitle") },
-      (p: PromptEntity) => p.title,
-      (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0),
+      (a, b) => (a.title ?? "") <= (b.title ?? ""),
     ],
-  ] as const)("sorts every category by the stored order (%s)", async (_label, prefs, read, compare) => {
+  ])("sorts every category by the stored order (%s)", async (_label, prefs, inOrder) => {
     const prompts = await refreshed(prefs);
     for (const category of prompts.promptCategoryList) {
-      const values = (category.prompt ?? []).map(read) as never[];
-      expect(values).toEqual([...values].sort(compare as never));
+      const list = category.prompt ?? [];
+      expect(list.slice(1).every((next, i) => inOrder(list[i], next))).toBe(true);
     }
   });
 

@@ -21,8 +21,14 @@ const templates = [
   template("apple", 1, 7, "zebra"),
 ];
 
+interface Row {
+  order: string;
+  read: (p: PromptEntity) => unknown;
+  expected: unknown[];
+}
+
 describe("catalogue sort orders", () => {
-  it.each([
+  it.each<Row>([
     {
       order: "itemTitle",
       read: (p: PromptEntity) => p.title,

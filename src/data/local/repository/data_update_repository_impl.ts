@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from "axios";
-import { type UnzipFileInfo, unzipSync } from "fflate";
+import type { UnzipFileInfo } from "fflate";
 import { config } from "../../../config";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { debugLog } from "../../../core/common/logger";
@@ -161,6 +161,8 @@ export class DataUpdateRepositoryImpl extends DataUpdateRepository {
   }
 
   private async unpack(archive: Uint8Array, assets: string): Promise<boolean> {
+    // loaded on first use: the unzipper is not needed to start the app
+    const { unzipSync } = await import("fflate");
     // first pass reads only the directory: names and declared sizes decide before anything is inflated
     const accepted = new Set<string>();
     let complete = true;

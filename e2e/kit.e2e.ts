@@ -79,7 +79,7 @@ test("the kit is drawn in Lexend with finger-sized targets and nothing wider tha
   expect(overflowing).toEqual([]);
 
   await kit.shot("01-top");
-  for (const id of ["buttons", "answer", "fields", "dialogs"])
+  for (const id of ["buttons", "answer", "fields", "empty-chat", "empty-history", "dialogs"])
     await kit.shot(`section-${id}`, kit.section(id));
 });
 
@@ -151,6 +151,15 @@ test("the share sheet offers the editor only with an editor text and stays open 
   await expect(sheet.getByRole("button", { name: "Share", exact: true })).toBeVisible();
   await expect(sheet.getByRole("button", { name: "Editor" })).toHaveCount(0);
   await kit.shot("21-share-sheet-no-editor");
+});
+
+test("the empty history placeholders offer a way to start", async ({ page }) => {
+  const kit = new KitGallery(page);
+  await kit.open();
+  await kit.section("empty-history").getByRole("button", { name: "Write something" }).tap();
+  await expect(kit.lastEvent).toHaveText("history_screen · history_screen_btn_new");
+  await kit.section("empty-chat").getByRole("button", { name: "Start a new chat" }).tap();
+  await expect(kit.lastEvent).toHaveText("conversation_screen · conversation_screen_btn_new");
 });
 
 test("the dialogs of the kit open over the phone screen", async ({ page }) => {

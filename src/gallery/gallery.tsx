@@ -1,6 +1,8 @@
 import { type ReactNode, useState, useSyncExternalStore } from "react";
 import { tr } from "../core/common/i18n";
 import { DataField } from "../data/models/data_field";
+import { ModelsProvider } from "../data/provider/model_provider";
+import { UserModel } from "../data/provider/user_model";
 import { AppButton } from "../presentation/components/app_button";
 import { AppLoading, LoadingPrompt } from "../presentation/components/app_loading";
 import { ButtonShareView } from "../presentation/components/button_share_view";
@@ -10,6 +12,8 @@ import { showDialogDeleteConversation } from "../presentation/components/dialog_
 import { showDialogInput } from "../presentation/components/dialog_input";
 import { showDialogPopup } from "../presentation/components/dialog_popup";
 import { showDialogSupportChannel } from "../presentation/components/dialog_support_channel";
+import { EmptyData } from "../presentation/components/empty_data";
+import { HomeTabSwitchProvider } from "../presentation/components/home_tab_switch";
 import { OverlayHost } from "../presentation/components/overlay_host";
 import { ShowMoreView } from "../presentation/components/show_more_view";
 import { IconButtonView } from "../presentation/screens/chat/components/icon_button_view";
@@ -179,6 +183,24 @@ function AnswerCard() {
   );
 }
 
+// the new-chat button only empties the open message list: no database is needed for it
+const userModel = new UserModel();
+
+function EmptyLists() {
+  return (
+    <ModelsProvider models={[userModel]}>
+      <Section id="empty-chat" title="Empty chat history">
+        <EmptyData titleKey="no_chat" isChat screenName="conversation_screen" />
+      </Section>
+      <Section id="empty-history" title="Empty writing history">
+        <HomeTabSwitchProvider value={() => {}}>
+          <EmptyData titleKey="no_recent_prompt" isChat={false} screenName="history_screen" />
+        </HomeTabSwitchProvider>
+      </Section>
+    </ModelsProvider>
+  );
+}
+
 function Dialogs() {
   const open = (run: () => Promise<unknown>) => () => {
     run().catch(() => {});
@@ -281,6 +303,7 @@ export function Gallery({ overlay }: { overlay: string | null }) {
         <Buttons />
         <AnswerCard />
         <Fields />
+        <EmptyLists />
         <Dialogs />
       </main>
       <LastEvent />

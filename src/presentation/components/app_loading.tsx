@@ -1,6 +1,9 @@
+import type { ComponentType } from "react";
+import { config } from "../../config";
 import { tr } from "../../core/common/i18n";
 import { AppFirebaseConfig } from "../../data/remote/service/firebase_config";
 import { locator } from "../../di/locator";
+import { type NativeAdStyle, nativeWhiteStyle } from "../theme/theme";
 import { LottieView } from "./lottie_view";
 import "./app_loading.css";
 
@@ -24,6 +27,21 @@ export interface LoadingPromptProps {
   screenName: string;
 }
 
+/** What the generating overlay hands its large native ad view. */
+export interface LargeNativeAdProps {
+  adUnitId: string;
+  /** the analytics place: the waiting screen's name */
+  place: string;
+  customOptions: NativeAdStyle;
+}
+
+let largeNativeAdView: ComponentType<LargeNativeAdProps> | null = null;
+
+/** The ads layer provides the large native ad view; the kit stays free of the ads SDK. */
+export function registerLargeNativeAdView(view: ComponentType<LargeNativeAdProps> | null): void {
+  largeNativeAdView = view;
+}
+
 function nativeAdOn(): boolean {
   try {
     return locator.get(AppFirebaseConfig).loadAdsNativeToScreen("loading_prompt");
@@ -35,7 +53,8 @@ function nativeAdOn(): boolean {
 
 /** The overlay shown while a text is being generated. */
 export function LoadingPrompt({ screenName }: LoadingPromptProps) {
-  const showAd = nativeAdOn();
+  const AdView = largeNativeAdView;
+  const showAd = AdView !== null && nativeAdOn();
   return (
     <div
       className="loading-prompt"
@@ -47,7 +66,11 @@ export function LoadingPrompt({ screenName }: LoadingPromptProps) {
     >
       <LottieView src="assets/anim/loading_suggest.json" className="loading-prompt__anim" />
       <p className="loading-prompt__text">{`${tr("generating")} ...`}</p>
-      {showAd ? <div className="loading-prompt__ad" data-testid="loading-prompt-ad" /> : null}
+      {showAd ? (
+        <div className="loading-prompt__ad" data-testid="loading-prompt-ad">
+          <AdView adUnitId={config.adUnits.native} place={screenName} customOptions={nativeWhiteStyle()} />
+        </div>
+      ) : null}
     </div>
   );
 }

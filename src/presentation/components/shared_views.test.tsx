@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { config } from "../../config";
 import { tr } from "../../core/common/i18n";
 import { NavigationService } from "../../core/service/navigation_service";
 import { AppFirebaseConfig } from "../../data/remote/service/firebase_config";
@@ -15,7 +16,7 @@ import { AuthGuard } from "../routers/auth_guard";
 import { type FormEditorScreenRouteArgs, SplashScreenRoute } from "../routers/routes";
 import { IconButtonView } from "../screens/chat/components/icon_button_view";
 import { BottomButtonGenerate } from "../screens/suggestDetail/components/bottom_button_generate";
-import { LoadingPrompt } from "./app_loading";
+import { type LargeNativeAdProps, LoadingPrompt, registerLargeNativeAdView } from "./app_loading";
 import { ButtonShareView } from "./button_share_view";
 import { setUpTapLogging, userActions } from "./kit_test_setup";
 import { OverlayHost, resetOverlaysForTest } from "./overlay_host";
@@ -199,7 +200,19 @@ describe("IconButtonView and BottomButtonGenerate", () => {
   });
 });
 
+const shownAds: LargeNativeAdProps[] = [];
+function RecordingAd(props: LargeNativeAdProps) {
+  shownAds.push(props);
+  return <div>native ad</div>;
+}
+
 describe("LoadingPrompt", () => {
+  beforeEach(() => {
+    shownAds.length = 0;
+    registerLargeNativeAdView(RecordingAd);
+  });
+  afterEach(() => registerLargeNativeAdView(null));
+
   async function withNativeAds(document: string | null) {
     setUpTapLogging();
     const remote = new FakeRemoteConfig(document === null ? {} : { native_ads: document });
@@ -219,6 +232,37 @@ describe("LoadingPrompt", () => {
     withHost(<LoadingPrompt screenName="suggest_detail_screen" />);
     expect(screen.getByText(`${tr("generating")} ...`)).toBeTruthy();
     expect(screen.queryByTestId("loading-prompt-ad") !== null).toBe(ad);
+    expect(shownAds.length > 0).toBe(ad);
+  });
+
+  it("hands the ad view the configured unit, the waiting screen as place and the white small style", async () => {
+    await withNativeAds('[{"id":8,"screen_name":"loading_prompt","show":true}]');
+    withHost(<LoadingPrompt screenName="history_details" />);
+    expect(shownAds.at(-1)).toEqual({
+      adUnitId: config.adUnits.native,
+      place: "history_details",
+      customOptions: {
+        style: "small",
+        background_color: "#FFFFFF",
+        headline_color: "#000000",
+        body_color: "#000000",
+        rate_color: "#000000",
+      },
+    });
+    expect(Object.keys(shownAds.at(-1)!.customOptions)).toEqual([
+      "style",
+      "background_color",
+      "headline_color",
+      "body_color",
+      "rate_color",
+    ]);
+  });
+
+  it("shows no ad slot while no ad view is provided, even when switched on", async () => {
+    await withNativeAds('[{"id":8,"screen_name":"loading_prompt","show":true}]');
+    registerLargeNativeAdView(null);
+    withHost(<LoadingPrompt screenName="suggest_detail_screen" />);
+    expect(screen.queryByTestId("loading-prompt-ad")).toBeNull();
   });
 
   it("without any configuration shows only the animation and the text", () => {

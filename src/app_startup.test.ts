@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type LaterStartupSteps, runStartup, type StartupOptions } from "./app_startup";
+import { type LaterStartupSteps, runStartup, type StartupOptions, type StartupOutcome } from "./app_startup";
 import { LocalizationLayer, localeTag } from "./core/common/localization";
 import { AppPrefs, PrefKeys } from "./data/local/db/app_prefs";
 import { appGlobals, locator } from "./di/locator";
@@ -282,5 +282,34 @@ describe("start-up", () => {
     expect(result.supportedLocales.map(localeTag)).toEqual(["en-US"]);
     expect(localeTag(result.fallbackLocale)).toBe("en-US");
     expect(localization.tag).toBe("en-US");
+  });
+  it("hands a database it cannot open to the error screen, and keeps the shell working", async () => {
+    let outcome: StartupOutcome | null = null;
+    const result = await runStartup({
+      adapterSet: "fake",
+      registerAdapters: (l, set) => {
+        registerPlatformAdapters(l, set);
+        const memory = fakeSqlDriverFactory(loadSqlJsNode);
+        // a file written by a newer version of the app
+        l.registerSingleton(SqlDriverFactoryToken, {
+          open: async (name) => {
+            const driver = await memory.open(name);
+            await driver.execute("PRAGMA user_version = 10");
+            return driver;
+          },
+        });
+      },
+      localization: new LocalizationLayer(),
+      loadTranslations: readShippedTranslations,
+      render: (value) => {
+        outcome = value;
+      },
+    });
+    expect(outcome).not.toBeNull();
+    const error = (outcome as unknown as StartupOutcome).databaseError;
+    expect(error?.kind).toBe("newer_version");
+    expect(result.failed).toContain("locator, remote configuration and language");
+    expect(result.language.code).toBe("en");
+    expect(locator.isRegistered(AppPrefs)).toBe(true);
   });
 });

@@ -13,6 +13,7 @@ import {
 } from "./core/common/localization";
 import { debugLog, setDebugLogging } from "./core/common/logger";
 import { AppPrefs } from "./data/local/db/app_prefs";
+import { type DatabaseOpenError, isDatabaseOpenError } from "./data/local/db/database_open_error";
 import { LanguageEntity } from "./data/remote/dto/language_entity";
 import { AppFirebaseConfig } from "./data/remote/service/firebase_config";
 import { locator, registerRemaining, setupLocator } from "./di/locator";
@@ -40,13 +41,18 @@ export const laterStartupSteps: LaterStartupSteps = {
 export interface StartupOptions {
   adapterSet: AdapterSet;
   /** draws the root view; called once, whatever failed before */
-  render: () => void;
+  render: (outcome: StartupOutcome) => void;
   registerAdapters?: typeof registerPlatformAdapters;
   setupLocator?: () => Promise<void>;
   localization?: LocalizationLayer;
   loadTranslations?: TranslationLoader;
   initPlatformState?: () => Promise<void>;
   later?: LaterStartupSteps;
+}
+
+export interface StartupOutcome {
+  /** set when the database could not be opened: the app shows its error screen instead of the router */
+  databaseError: DatabaseOpenError | null;
 }
 
 export interface StartupResult {
@@ -69,6 +75,7 @@ export async function runStartup(options: StartupOptions): Promise<StartupResult
   let language = LanguageEntity.makeDefault();
   let supported: AppLocale[] = [EN_US];
   let fallback: AppLocale = EN_US;
+  let databaseError: DatabaseOpenError | null = null;
 
   const guarded = async (label: string, work: () => unknown): Promise<boolean> => {
     try {
@@ -95,7 +102,12 @@ export async function runStartup(options: StartupOptions): Promise<StartupResult
     await guarded("notifications", () => later.setupNotifications());
 
     const languageReady = await guarded("locator, remote configuration and language", async () => {
-      await (options.setupLocator ?? setupLocator)();
+      try {
+        await (options.setupLocator ?? setupLocator)();
+      } catch (error) {
+        if (isDatabaseOpenError(error)) databaseError = error;
+        throw error;
+      }
       await locator.get(AppFirebaseConfig).init();
       language = await locator.get(AppPrefs).getLanguageSetting();
     });
@@ -128,7 +140,7 @@ export async function runStartup(options: StartupOptions): Promise<StartupResult
     });
     await guarded("start locale", () => localization.start(supported, fallback));
   } finally {
-    options.render();
+    options.render({ databaseError });
   }
   return { language, supportedLocales: supported, fallbackLocale: fallback, failed };
 }

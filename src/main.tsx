@@ -1,8 +1,11 @@
-import { runStartup } from "./app_startup";
+import { createRoot } from "react-dom/client";
+import { runStartup, type StartupOutcome } from "./app_startup";
 import { fireAndForget } from "./core/common/fire_and_forget";
+import { registerDatabaseModule } from "./data/local/db/register_database";
 import { locator } from "./di/locator";
 import { e2eControlsEnabled, registerE2eControl } from "./platform/e2e_controls";
 import { detectAdapterSet } from "./platform/select";
+import { SplashPortToken } from "./platform/splash/index";
 import { AppRouter } from "./presentation/routers/app_router";
 import { AuthGuard } from "./presentation/routers/auth_guard";
 import { SplashScreenRoute } from "./presentation/routers/routes";
@@ -11,9 +14,38 @@ import { applyTheme, lightThemeData } from "./presentation/theme/theme";
 
 const adapterSet = detectAdapterSet();
 
-function render(): void {
+function render({ databaseError }: StartupOutcome): void {
   applyTheme(lightThemeData());
   document.title = "Wordlark";
+  if (databaseError) {
+    renderDatabaseError(databaseError);
+    return;
+  }
+  renderApp();
+}
+
+/** The history file is kept untouched; a retry that opens it brings up the app as usual. */
+function renderDatabaseError(error: unknown): void {
+  const container = document.getElementById("root") as HTMLElement;
+  const root = createRoot(container);
+  const retry = async () => {
+    await registerDatabaseModule(locator);
+    root.unmount();
+    renderApp();
+  };
+  fireAndForget(
+    import("./presentation/screens/database_error/database_error_screen").then(({ DatabaseErrorScreen }) => {
+      root.render(<DatabaseErrorScreen error={error} onRetry={retry} />);
+    }),
+    "database error screen",
+  );
+  locator
+    .get(SplashPortToken)
+    .hide()
+    .catch(() => {});
+}
+
+function renderApp(): void {
   // registered by setupLocator; a start-up that failed before that still gets a router
   if (!locator.isRegistered(AppRouter))
     locator.registerLazySingleton(AppRouter, () => new AppRouter(new AuthGuard()));

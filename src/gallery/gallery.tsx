@@ -183,10 +183,9 @@ function AnswerCard() {
   );
 }
 
-// the new-chat button only empties the open message list: no database is needed for it
-const userModel = new UserModel();
-
 function EmptyLists() {
+  // the new-chat button only empties the open message list: no database is needed for it
+  const [userModel] = useState(() => new UserModel());
   return (
     <ModelsProvider models={[userModel]}>
       <Section id="empty-chat" title="Empty chat history">

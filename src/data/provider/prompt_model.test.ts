@@ -17,6 +17,7 @@ import {
   DEVICE_ID,
   type HolderFixture,
   holderFixture,
+  holdRequests,
   injectFailure,
   requestsTo,
   settle,
@@ -160,14 +161,7 @@ describe("catalogue", () => {
 
   it("carries a favourite toggled while the refresh is on its way into the new catalogue", async () => {
     const prompts = await refreshed();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    fx.http.interceptors.request.use(async (request) => {
-      if (request.url === "/api/get_data") await held;
-      return request;
-    });
+    const release = holdRequests(fx, "/api/get_data");
     const refresh = prompts.refreshPromptCategory();
     await settle(fx);
     prompts.favoritePrompt(firstTemplate(prompts));

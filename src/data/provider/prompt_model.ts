@@ -228,7 +228,7 @@ export class PromptModel extends ChangeNotifier {
       const template =
         prompt.id === null ? undefined : category.prompt?.find((item) => item.id === prompt.id);
       if (template) template.favorite = prompt.favorite;
-      fireAndForget(this.templates.savePromptTemplate(category), "saving a favourite");
+      fireAndForget(() => this.templates.savePromptTemplate(category), "saving a favourite");
     }
     // a template without an id has nothing to tell the server
     if (prompt.id !== null) fireAndForget(this.callApiFavorite(prompt.id), "favourite call");
@@ -315,7 +315,7 @@ export class PromptModel extends ChangeNotifier {
   removePromptHistoryV2(entry: PromptHistoryV2Entity): void {
     const id = entry.id;
     if (id === null) return;
-    fireAndForget(this.histories.deletePromptHistoryV2ById(id), "deleting a history entry");
+    fireAndForget(() => this.histories.deletePromptHistoryV2ById(id), "deleting a history entry");
     this.historyList = this.historyList.filter((item) => item !== entry && item.id !== id);
     this.notifyListeners();
   }

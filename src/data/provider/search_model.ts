@@ -46,7 +46,7 @@ export class SearchModel extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    fireAndForget(this.repository.savePromptSearch(entry), "saving a recent template");
+    fireAndForget(() => this.repository.savePromptSearch(entry), "saving a recent template");
     this.moveToFirst(entry);
     this.notifyListeners();
   }

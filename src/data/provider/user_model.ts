@@ -95,14 +95,14 @@ export class UserModel extends ChangeNotifier {
   updateName(name: string): void {
     this.changedByUser.add("name");
     this.userName = name;
-    fireAndForget(this.prefs.saveName(name), "saving the name");
+    fireAndForget(() => this.prefs.saveName(name), "saving the name");
     this.notifyListeners();
   }
 
   updateAvatarProfile(path: string): void {
     this.changedByUser.add("avatar");
     this.avatarProfile = path;
-    fireAndForget(this.prefs.saveAvatarProfile(path), "saving the avatar");
+    fireAndForget(() => this.prefs.saveAvatarProfile(path), "saving the avatar");
     this.notifyListeners();
   }
 
@@ -116,7 +116,7 @@ export class UserModel extends ChangeNotifier {
   setModelGptChatAI(model: string): void {
     this.changedByUser.add("model");
     this.modelGpt = model;
-    fireAndForget(this.prefs.saveModelGpt(model), "saving the chat model");
+    fireAndForget(() => this.prefs.saveModelGpt(model), "saving the chat model");
     this.notifyListeners();
   }
 
@@ -144,8 +144,8 @@ export class UserModel extends ChangeNotifier {
     const id = conversation.id;
     if (id === null) return;
     this.removedIds.add(id);
-    fireAndForget(this.conversationRepository.deleteConversationById(id), "deleting a conversation");
-    fireAndForget(this.messageRepository.deleteMessageByConversationId(id), "deleting its messages");
+    fireAndForget(() => this.conversationRepository.deleteConversationById(id), "deleting a conversation");
+    fireAndForget(() => this.messageRepository.deleteMessageByConversationId(id), "deleting its messages");
     this.conversationList = this.conversationList.filter((item) => item !== conversation && item.id !== id);
     this.notifyListeners();
   }
@@ -155,8 +155,8 @@ export class UserModel extends ChangeNotifier {
       if (conversation.id !== null) this.removedIds.add(conversation.id);
     }
     if (this.openConversationId !== null) this.removedIds.add(this.openConversationId);
-    fireAndForget(this.conversationRepository.removeAll(), "deleting all conversations");
-    fireAndForget(this.messageRepository.removeAll(), "deleting all messages");
+    fireAndForget(() => this.conversationRepository.removeAll(), "deleting all conversations");
+    fireAndForget(() => this.messageRepository.removeAll(), "deleting all messages");
     this.conversationList = [];
     this.messageList = [];
     this.notifyListeners();
@@ -292,8 +292,9 @@ export class UserModel extends ChangeNotifier {
     const last = this.messageList.at(-1);
     const before = this.messageList.at(-2);
     if (last === undefined || before === undefined || !before.is_sender) return "";
-    if (last.id !== null) {
-      fireAndForget(this.messageRepository.deleteMessageById(last.id), "deleting the old answer");
+    const storedId = last.id;
+    if (storedId !== null) {
+      fireAndForget(() => this.messageRepository.deleteMessageById(storedId), "deleting the old answer");
       last.id = null;
     }
     this.messageList.pop();

@@ -193,3 +193,16 @@ export async function settle(fixture: HolderFixture): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
 }
+
+/** Holds every request to `path` on the fixture's client until the returned function is called. */
+export function holdRequests(fixture: HolderFixture, path: string): () => void {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  fixture.http.interceptors.request.use(async (request) => {
+    if (request.url === path) await held;
+    return request;
+  });
+  return release;
+}

@@ -4,6 +4,7 @@ import type { ChangeNotifier } from "../../core/common/change_notifier";
 import { useLocale } from "../../core/common/localization";
 import { backButton } from "../../core/service/back_button";
 import { ModelsProvider } from "../../data/provider/model_provider";
+import { createStateHolders } from "../../data/provider/state_holders";
 import { appGlobals, locator } from "../../di/locator";
 import { AnalyticsPortToken } from "../../platform/analytics/index";
 import { AppPortToken } from "../../platform/app/index";
@@ -40,11 +41,6 @@ export function MyApp({ router, models }: MyAppProps) {
       </ModelsProvider>
     </div>
   );
-}
-
-/** The holders are built as their features arrive: UserModel, PromptModel(user), SearchModel, PromptMediaModel(user). */
-export function createStateHolders(): ChangeNotifier[] {
-  return [];
 }
 
 /** Services the root view calls; start-up replaces the no-ops as those services are wired. */

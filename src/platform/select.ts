@@ -1,5 +1,9 @@
 import { Capacitor } from "@capacitor/core";
 import type { ServiceLocator } from "../di/service_locator";
+import { capacitorClipboard } from "./clipboard/capacitor";
+import { FakeClipboard } from "./clipboard/fake";
+import { ClipboardPortToken } from "./clipboard/index";
+import { webClipboard } from "./clipboard/web";
 import { registerDataAdapters } from "./data_adapters";
 import { registerFileAdapters } from "./file_adapters";
 import { registerShareAdapters } from "./share_adapters";
@@ -23,5 +27,9 @@ export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): 
   registerDataAdapters(_l, _set);
   registerFileAdapters(_l, _set);
   registerSqlAdapters(_l, _set);
+  _l.registerSingleton(
+    ClipboardPortToken,
+    _set === "native" ? capacitorClipboard : _set === "web" ? webClipboard : new FakeClipboard(),
+  );
   // one line per port: l.registerSingleton(XPortToken, set === "native" ? capacitorX : set === "web" ? webX : new FakeX())
 }

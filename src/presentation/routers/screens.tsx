@@ -33,7 +33,10 @@ export const screens: ScreenRegistry = {
   HistoryScreenRoute: placeholder,
   HistoryDetailsRoute: placeholder,
   LanguageScreenRoute: placeholder,
-  SuggestDetailScreenRoute: placeholder,
+  SuggestDetailScreenRoute: lazyScreen(
+    () => import("../screens/suggestDetail/suggest_detail_screen"),
+    "SuggestDetailScreen",
+  ),
   SearchScreenRoute: placeholder,
   SuggestResultUserScreenRoute: placeholder,
   FormEditorScreenRoute: placeholder,
@@ -41,7 +44,10 @@ export const screens: ScreenRegistry = {
   MediaPromptScreenRoute: placeholder,
   MediaPromptDetailScreenRoute: placeholder,
   MediaPromptResultScreenRoute: placeholder,
-  SuggestResultScreenRoute: placeholder,
+  SuggestResultScreenRoute: lazyScreen(
+    () => import("../screens/suggest_result/suggest_result_screen"),
+    "SuggestResultScreen",
+  ),
   PreviewExportScreenRoute: placeholder,
   HistoryMediaPromptScreenRoute: placeholder,
   HistoryDetailMediaPromptScreenRoute: placeholder,

@@ -26,7 +26,7 @@ const placeholder = lazyScreen(() => import("./placeholder_screen"), "Placeholde
 /** Route name → screen. Swapping in a real screen is one line: `lazyScreen(() => import(...), "Name")`. */
 export const screens: ScreenRegistry = {
   SplashScreenRoute: lazyScreen(() => import("../screens/splash/splash_screen"), "SplashScreen"),
-  HomeScreenRoute: placeholder,
+  HomeScreenRoute: lazyScreen(() => import("../screens/home/home_screen"), "HomeScreen"),
   ConversationScreenRoute: placeholder,
   ChatScreenRoute: placeholder,
   SettingsScreenRoute: placeholder,

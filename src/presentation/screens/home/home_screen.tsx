@@ -1,0 +1,216 @@
+import { Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { DeviceUtil } from "../../../core/common/device_util";
+import { fireAndForget } from "../../../core/common/fire_and_forget";
+import { tr } from "../../../core/common/i18n";
+import { ImageUtil } from "../../../core/common/image_util";
+import { LogUtil } from "../../../core/common/log_util";
+import { debugLog } from "../../../core/common/logger";
+import { backButton } from "../../../core/service/back_button";
+import { NavigationService } from "../../../core/service/navigation_service";
+import { useModel, useReadModel } from "../../../data/provider/model_provider";
+import { PromptModel } from "../../../data/provider/prompt_model";
+import { UserModel } from "../../../data/provider/user_model";
+import { AppFirebaseConfig } from "../../../data/remote/service/firebase_config";
+import { locator } from "../../../di/locator";
+import { AppPortToken } from "../../../platform/app/index";
+import { AppInkWell } from "../../components/action/app_ink_well";
+import { AssetImage } from "../../components/asset_image";
+import { showConfirmPopup } from "../../components/confirm_popup";
+import { HomeTabSwitchProvider } from "../../components/home_tab_switch";
+import { showNoNetworkDialog } from "../../components/no_network_dialog";
+import { useBackGuard } from "../../routers/page_context";
+import { type HomeScreenRoute, SearchScreenRoute, SettingsScreenRoute } from "../../routers/routes";
+import type { ScreenProps } from "../../routers/screens";
+import { AppBar } from "../../theme/theme";
+import { InputPrompt } from "./component/input_prompt";
+import { HomeConnectivity } from "./home_connectivity";
+import { homeServices, interstitialPlacement } from "./home_services";
+import { HOME_TABS } from "./home_tabs";
+import "./home_screen.css";
+
+export const HOME_SCREEN = "home_screen";
+
+function remoteSwitch(read: (config: AppFirebaseConfig) => boolean, fallback: boolean): boolean {
+  try {
+    return read(locator.get(AppFirebaseConfig));
+  } catch {
+    return fallback;
+  }
+}
+
+function exitApp(): void {
+  fireAndForget(() => locator.get(AppPortToken).exitApp(), "exit app");
+}
+
+function openSettings(): void {
+  const route = new SettingsScreenRoute();
+  const withAd = remoteSwitch((config) => config.getAdsScreenConfig().inter_setting === true, false);
+  if (withAd) fireAndForget(interstitialPlacement().showIfAvailable(route, HOME_SCREEN), "open settings");
+  else fireAndForget(locator.get(NavigationService).push(route), "open settings");
+}
+
+/** The screen the app lives on: four tabs under a bottom bar, the app bar and, on the first tab, the prompt bar. */
+export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
+  const firstOpen = route.args.firstOpen;
+  const [tab, setTab] = useState(0);
+  const [, setTourDone] = useState(false);
+  const exitConfirmed = useRef(false);
+  const promptModel = useReadModel(PromptModel);
+  const avatar = useModel(UserModel).avatarProfile;
+
+  const onItemTapped = useCallback((index: number) => {
+    setTab(index);
+    fireAndForget(LogUtil.trackUserEvent(HOME_SCREEN, HOME_TABS[index].event), "home tab event");
+  }, []);
+
+  // set-up: impression, socket, the exit reminder and the tooltip tour
+  useEffect(() => {
+    fireAndForget(LogUtil.trackEventName("home_screen_imp"), "home_screen_imp");
+    const services = homeServices();
+    fireAndForget(() => services.connectSocket(), "socket connect");
+    fireAndForget(() => services.scheduleExitReminder(), "exit reminder");
+    fireAndForget(
+      () => services.startTooltipTour({ firstOpen, done: () => setTourDone(true) }),
+      "tooltip tour",
+    );
+  }, [firstOpen]);
+
+  // connectivity changes while the screen lives: back online fetches what may have been missed
+  useEffect(() => {
+    const watcher = new HomeConnectivity({
+      online: () => fireAndForget(promptModel.downloadResource(), "resource download"),
+      offline: () => fireAndForget(showNoNetworkDialog(), "no network dialog"),
+    });
+    let stop: () => void = () => {};
+    try {
+      stop = DeviceUtil.onConnectivityChanged((kind) => watcher.onConnectivityChanged(kind));
+    } catch (error) {
+      debugLog("connectivity changes unavailable:", error);
+    }
+    return () => {
+      watcher.dispose();
+      stop();
+    };
+  }, [promptModel]);
+
+  // after the first frame: the maintenance check while online, else the no-network dialog
+  useEffect(() => {
+    let live = true;
+    fireAndForget(async () => {
+      const online = await DeviceUtil.checkNetworkState();
+      if (!live) return;
+      if (online) fireAndForget(() => homeServices().checkMaintain(), "maintenance check");
+      else fireAndForget(showNoNetworkDialog(), "no network dialog");
+    }, "first network check");
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Back on another tab shows the catalogue; on the catalogue the key goes through to the exit hook.
+  useBackGuard(() => {
+    if (tab !== 0) {
+      onItemTapped(0);
+      return false;
+    }
+    return true;
+  });
+
+  // With home at the root of the stack, a back key that gets through asks before the app closes.
+  useEffect(() => {
+    backButton.setExitHandler(() => {
+      if (exitConfirmed.current) {
+        exitApp();
+        return;
+      }
+      return showConfirmPopup({
+        title: tr("app_name"),
+        content: tr("are_you_sure_close_app"),
+        cancelText: tr("no"),
+        okText: tr("yes"),
+        onOk: () => {
+          exitConfirmed.current = true;
+          exitApp();
+        },
+        onCancel: () => {
+          exitConfirmed.current = false;
+        },
+      });
+    });
+    return () => backButton.setExitHandler(exitApp);
+  }, []);
+
+  const current = HOME_TABS[tab];
+  const Page = current.Page;
+  const showMedia = remoteSwitch((config) => config.getMediaPromptShow(), true);
+
+  return (
+    <div className="home-screen" data-testid="home-screen">
+      <AppBar
+        leading={
+          <AppInkWell
+            onTap={openSettings}
+            eventName="home_screen_btn_setting"
+            screenName={HOME_SCREEN}
+            className="home-screen__profile"
+            label={tr("settings")}
+            testId="home-profile"
+          >
+            <span className="home-screen__avatar">
+              {avatar ? (
+                ImageUtil.loadImageFile(avatar, "assets/icons/ic_user_chat.png")
+              ) : (
+                <AssetImage src="assets/icons/ic_user_pro.png" width={32} height={32} />
+              )}
+            </span>
+          </AppInkWell>
+        }
+        title={<span className="home-screen__title text-titleLarge">{tr(current.titleKey)}</span>}
+        actions={
+          tab === 0 ? (
+            <AppInkWell
+              onTap={() =>
+                fireAndForget(locator.get(NavigationService).push(new SearchScreenRoute()), "search")
+              }
+              eventName="home_screen_btn_search"
+              screenName={HOME_SCREEN}
+              className="home-screen__search"
+              label={tr("search")}
+              testId="home-search"
+            >
+              <AssetImage src="assets/icons/ic_search.png" width={24} height={24} />
+            </AppInkWell>
+          ) : null
+        }
+      />
+      <main className="home-screen__body">
+        <HomeTabSwitchProvider value={onItemTapped}>
+          <Suspense fallback={<div className="home-screen__loading" />}>
+            <Page key={tab} />
+          </Suspense>
+        </HomeTabSwitchProvider>
+      </main>
+      <footer className="home-screen__bottom">
+        {tab === 0 ? (
+          <div className="home-screen__prompt-bar">
+            <InputPrompt showMedia={showMedia} />
+          </div>
+        ) : null}
+        <nav className="home-nav" aria-label={tr("app_name")}>
+          {HOME_TABS.map((item, index) => (
+            <button
+              key={item.event + item.labelKey}
+              type="button"
+              className={`home-nav__item${index === tab ? " home-nav__item--selected" : ""}`}
+              aria-current={index === tab ? "page" : undefined}
+              onClick={() => onItemTapped(index)}
+            >
+              <AssetImage src={index === tab ? item.activeIcon : item.icon} width={24} height={24} />
+              <span className="home-nav__label">{tr(item.labelKey)}</span>
+            </button>
+          ))}
+        </nav>
+      </footer>
+    </div>
+  );
+}

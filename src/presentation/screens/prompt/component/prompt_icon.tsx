@@ -1,0 +1,63 @@
+import { memo, useEffect, useState } from "react";
+import { debugLog } from "../../../../core/common/logger";
+import { RESOURCE_ICON_PLACEHOLDER, resourceIconUrl } from "../../../../data/local/repository/resource_icons";
+import { withPngSuffix } from "../../../../data/models/icon_file";
+import type { PromptEntity } from "../../../../data/models/prompt";
+import { locator } from "../../../../di/locator";
+import { FilePortToken } from "../../../../platform/file/index";
+
+// Icons found once are remembered by name, so cards made again while a list scrolls show them at
+// once instead of flashing the placeholder. Misses are not remembered: the icon packs may arrive later.
+const found = new Map<string, string>();
+
+async function lookUp(name: string): Promise<string> {
+  if (!locator.isRegistered(FilePortToken)) return RESOURCE_ICON_PLACEHOLDER;
+  const url = await resourceIconUrl(name, locator.get(FilePortToken));
+  if (url !== RESOURCE_ICON_PLACEHOLDER) found.set(name, url);
+  return url;
+}
+
+function useIconUrl(iconName: string | null): string {
+  const name = iconName ? withPngSuffix(iconName) : null;
+  const known = name ? found.get(name) : RESOURCE_ICON_PLACEHOLDER;
+  const [looked, setLooked] = useState<{ name: string; url: string } | null>(null);
+  useEffect(() => {
+    if (!name || known) return;
+    let live = true;
+    lookUp(name).then(
+      (url) => live && setLooked({ name, url }),
+      (error: unknown) => debugLog("icon lookup failed:", error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [name, known]);
+  if (known) return known;
+  return looked && looked.name === name ? looked.url : RESOURCE_ICON_PLACEHOLDER;
+}
+
+/**
+ * A template's downloaded icon (see the resources folder rule), contained in a square; the placeholder
+ * while it is looked up, when it was never downloaded or when it cannot be decoded.
+ */
+export const PromptIcon = memo(function PromptIcon({
+  prompt,
+  size,
+}: {
+  prompt: Pick<PromptEntity, "icon_name">;
+  size: number;
+}) {
+  const url = useIconUrl(prompt.icon_name);
+  const [broken, setBroken] = useState<string | null>(null);
+  return (
+    <img
+      className="prompt-icon"
+      src={broken === url ? RESOURCE_ICON_PLACEHOLDER : url}
+      width={size}
+      height={size}
+      alt=""
+      draggable={false}
+      onError={() => setBroken(url)}
+    />
+  );
+});

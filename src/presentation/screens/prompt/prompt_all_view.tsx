@@ -1,0 +1,97 @@
+import { useCallback, useRef } from "react";
+import type { PromptCategoryEntity } from "../../../data/local/entity/prompt_category_entity";
+import type { PromptEntity } from "../../../data/models/prompt";
+import { useReadModel } from "../../../data/provider/model_provider";
+import { PromptModel } from "../../../data/provider/prompt_model";
+import { SearchModel } from "../../../data/provider/search_model";
+import { instanceKey } from "./component/instance_key";
+import type { PromptAction } from "./component/prompt_footer";
+import { PromptView } from "./component/prompt_view";
+import { PullToRefresh } from "./component/pull_to_refresh";
+import { useScreenWidth } from "./component/screen_width";
+import { useGrowingWindow } from "./component/windowed";
+import { openPromptFromCard } from "./prompt_actions";
+import { allRowHeight, cardSize } from "./prompt_layout";
+import "./prompt.css";
+
+/** cards added to a row each time its end comes near */
+const ROW_STEP = 6;
+
+/** The "all" tab: one horizontal row of cards per category, refreshed by pulling down. */
+export function PromptAllView({ categories }: { categories: readonly PromptCategoryEntity[] }) {
+  const model = useReadModel(PromptModel);
+  const search = useReadModel(SearchModel);
+  const width = useScreenWidth();
+  const rowHeight = allRowHeight(width);
+  const card = cardSize(width);
+  const onOpen = useCallback((prompt: PromptEntity) => openPromptFromCard(prompt, search), [search]);
+  const onFavorite = useCallback((prompt: PromptEntity) => model.favoritePrompt(prompt), [model]);
+
+  return (
+    <PullToRefresh
+      onRefresh={() => model.refreshPromptCategory()}
+      className="prompt-all"
+      testId="prompt-all-view"
+    >
+      {categories.map((category) => (
+        <CategoryRow
+          key={instanceKey(category)}
+          category={category}
+          rowHeight={rowHeight}
+          card={card}
+          onOpen={onOpen}
+          onFavorite={onFavorite}
+        />
+      ))}
+    </PullToRefresh>
+  );
+}
+
+function CategoryRow({
+  category,
+  rowHeight,
+  card,
+  onOpen,
+  onFavorite,
+}: {
+  category: PromptCategoryEntity;
+  rowHeight: number;
+  card: { width: number; height: number };
+  onOpen: PromptAction;
+  onFavorite: PromptAction;
+}) {
+  const prompts = category.prompt ?? [];
+  const rowRef = useRef<HTMLDivElement>(null);
+  const { count, sentinelRef, hasMore } = useGrowingWindow({
+    total: prompts.length,
+    step: ROW_STEP,
+    root: rowRef,
+    margin: "0px 800px",
+  });
+  return (
+    <section className="prompt-all__category" style={{ containIntrinsicSize: `auto ${rowHeight + 30}px` }}>
+      <h2 className="prompt-all__name text-labelLarge">{category.name ?? ""}</h2>
+      <div className="prompt-all__row" ref={rowRef} style={{ height: rowHeight }} data-testid="prompt-row">
+        {prompts.slice(0, count).map((prompt) => (
+          <PromptView
+            key={instanceKey(prompt)}
+            prompt={prompt}
+            favorite={prompt.favorite}
+            width={card.width}
+            height={card.height}
+            onOpen={onOpen}
+            onFavorite={onFavorite}
+          />
+        ))}
+        {hasMore ? (
+          <div
+            ref={sentinelRef}
+            className="prompt-all__sentinel"
+            style={{ height: card.height }}
+            aria-hidden
+          />
+        ) : null}
+      </div>
+    </section>
+  );
+}

@@ -6,7 +6,10 @@ let failed = 0;
 
 const vitestFile = "test-results/vitest.json";
 if (existsSync(vitestFile)) {
-  const report = JSON.parse(readFileSync(vitestFile, "utf8")) as { numPassedTests: number; numFailedTests: number };
+  const report = JSON.parse(readFileSync(vitestFile, "utf8")) as {
+    numPassedTests: number;
+    numFailedTests: number;
+  };
   passed += report.numPassedTests;
   failed += report.numFailedTests;
 }

@@ -5,7 +5,9 @@ import { existsSync } from "node:fs";
 function findChromium(): string | null {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  const found = spawnSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" });
+  const found = spawnSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
+    encoding: "utf8",
+  });
   const path = found.stdout.trim().split("\n")[0];
   return path ? path : null;
 }
@@ -15,9 +17,14 @@ if (!findChromium()) {
     console.log("Chromium not found: installing Debian's chromium package");
     const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
     execFileSync("apt-get", ["update"], { stdio: "inherit", env });
-    execFileSync("apt-get", ["install", "-y", "--no-install-recommends", "chromium"], { stdio: "inherit", env });
+    execFileSync("apt-get", ["install", "-y", "--no-install-recommends", "chromium"], {
+      stdio: "inherit",
+      env,
+    });
   } else {
-    console.error("Chromium is needed for the end-to-end tests. Install it with: sudo apt-get install chromium");
+    console.error(
+      "Chromium is needed for the end-to-end tests. Install it with: sudo apt-get install chromium",
+    );
     console.error("or point CHROMIUM_PATH at a Chromium binary.");
     process.exit(1);
   }

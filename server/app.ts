@@ -37,7 +37,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   const salt = options.salt ?? devSetting("VITE_SIGNATURE_SALT") ?? "";
   const testControls = options.testControls ?? false;
 
-  await app.register(cors, { origin: true, allowedHeaders: API_HEADERS, methods: ["GET", "POST", "OPTIONS"] });
+  await app.register(cors, {
+    origin: true,
+    allowedHeaders: API_HEADERS,
+    methods: ["GET", "POST", "OPTIONS"],
+  });
 
   app.addHook("onResponse", async (request, reply) => {
     const path = request.url.split("?")[0];

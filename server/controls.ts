@@ -19,7 +19,8 @@ export function registerControls(app: FastifyInstance, state: ServerState): void
     `${CONTROL_PREFIX}/fail`,
     async (request, reply) => {
       const { kind, path, count = 1, message } = request.body ?? ({} as never);
-      if (!kinds.includes(kind)) return reply.code(400).send({ error: `unknown failure kind ${String(kind)}` });
+      if (!kinds.includes(kind))
+        return reply.code(400).send({ error: `unknown failure kind ${String(kind)}` });
       for (let i = 0; i < count; i++) state.failures.push({ kind, path, message });
       return { ok: true, pending: state.failures.length };
     },

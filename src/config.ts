@@ -37,7 +37,13 @@ export interface AppConfig {
   signatureSalt: string;
   /** connect, send and receive time-out of the shared HTTP client */
   httpTimeoutMs: number;
-  firebase: { apiKey: string; appId: string; messagingSenderId: string; projectId: string; storageBucket: string };
+  firebase: {
+    apiKey: string;
+    appId: string;
+    messagingSenderId: string;
+    projectId: string;
+    storageBucket: string;
+  };
   /** browser builds only: where the remote-configuration document is fetched */
   remoteConfigUrl: string;
   /** attribution starts only when this key is set */

@@ -24,7 +24,14 @@ export const devServer = {
   remoteConfig: (values: Record<string, string>) => control("/remote-config", values),
   log: () =>
     control("/log") as Promise<{
-      requests: Array<{ method: string; path: string; query: Record<string, unknown>; body: unknown; headers: Record<string, string>; status: number }>;
+      requests: Array<{
+        method: string;
+        path: string;
+        query: Record<string, unknown>;
+        body: unknown;
+        headers: Record<string, string>;
+        status: number;
+      }>;
       maintenanceRequests: number;
       analytics: unknown[];
     }>,

@@ -18,7 +18,9 @@ export function addDebugSink(sink: (line: string) => void): () => void {
 }
 
 export function debugLog(...parts: unknown[]): void {
-  const line = parts.map((p) => (p instanceof Error ? p.message : typeof p === "string" ? p : safeText(p))).join(" ");
+  const line = parts
+    .map((p) => (p instanceof Error ? p.message : typeof p === "string" ? p : safeText(p)))
+    .join(" ");
   for (const sink of sinks) sink(line);
   if (enabled) console.debug(line);
 }

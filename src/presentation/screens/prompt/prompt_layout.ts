@@ -92,3 +92,41 @@ export const SORT_MENU: ReadonlyArray<{ member: SortItem; labelKey: string }> = 
   { member: SortItem.itemMostPopular, labelKey: "most_popular" },
   { member: SortItem.itemDescription, labelKey: "description" },
 ];
+
+/** Space above the first and below the last entry of the sort menu. */
+export const MENU_VERTICAL_PADDING_PX = 8;
+
+/**
+ * Where the sort menu's top edge goes: `offset` px below the button's top. With a selection the menu
+ * then moves up by the distance from its top to the middle of the selected entry, less half the
+ * button's height, as the platform's popup menu lines its selected entry up with the button.
+ * `entryHeights` are the menu's rows in order (entries and dividers); `selectedRow` is the selected
+ * entry's place among them. The menu stays 8 px inside the screen.
+ */
+export function sortMenuTop({
+  buttonTop,
+  buttonHeight,
+  offset,
+  entryHeights,
+  selectedRow,
+  screenHeight,
+  menuHeight,
+}: {
+  buttonTop: number;
+  buttonHeight: number;
+  offset: number;
+  entryHeights: readonly number[];
+  selectedRow: number | null;
+  screenHeight: number;
+  menuHeight: number;
+}): number {
+  let top = buttonTop + offset;
+  if (selectedRow !== null && selectedRow >= 0 && selectedRow < entryHeights.length) {
+    let above = MENU_VERTICAL_PADDING_PX;
+    for (let i = 0; i < selectedRow; i++) above += entryHeights[i];
+    above += entryHeights[selectedRow] / 2;
+    top = top + buttonHeight / 2 - above;
+  }
+  const margin = 8;
+  return Math.max(margin, Math.min(top, screenHeight - margin - menuHeight));
+}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { fireAndForget } from "../../../../core/common/fire_and_forget";
 import { tr } from "../../../../core/common/i18n";
@@ -10,22 +10,21 @@ import { useReadModel } from "../../../../data/provider/model_provider";
 import { PromptModel } from "../../../../data/provider/prompt_model";
 import { locator } from "../../../../di/locator";
 import { AssetImage } from "../../../components/asset_image";
-import { SORT_MENU, sortEventName, sortMenuOffset } from "../prompt_layout";
+import { SORT_MENU, sortEventName, sortMenuOffset, sortMenuTop } from "../prompt_layout";
 import { CustomShapeBorder } from "./custom_shape_border";
 import { PROMPT_SCREEN } from "./prompt_footer";
 
-/** where the menu opens: 16 px right of the button's left edge, y px below its top, kept on screen */
-interface MenuPlace {
+/** the button's place when the menu opened */
+interface MenuAnchor {
   top: number;
+  height: number;
 }
-
-const SCREEN_PADDING_PX = 8;
 
 /** The sort button and its menu. The chosen order is remembered once the menu has closed. */
 export function SortView() {
   const model = useReadModel(PromptModel);
   const [selection, setSelection] = useState<SortItem | null>(null);
-  const [menu, setMenu] = useState<MenuPlace | null>(null);
+  const [menu, setMenu] = useState<MenuAnchor | null>(null);
   const chosen = useRef<SortItem | null>(null);
   const button = useRef<HTMLButtonElement>(null);
 
@@ -60,7 +59,7 @@ export function SortView() {
 
   const open = () => {
     const rect = button.current?.getBoundingClientRect();
-    setMenu({ top: (rect?.top ?? 0) + sortMenuOffset(selection) });
+    setMenu({ top: rect?.top ?? 0, height: rect?.height ?? 0 });
   };
 
   const choose = (member: SortItem) => {
@@ -85,7 +84,7 @@ export function SortView() {
       {menu
         ? createPortal(
             <SortMenu
-              top={menu.top}
+              anchor={menu}
               selection={selection}
               onChoose={choose}
               onDismiss={() => setMenu(null)}
@@ -98,48 +97,59 @@ export function SortView() {
 }
 
 function SortMenu({
-  top,
+  anchor,
   selection,
   onChoose,
   onDismiss,
 }: {
-  top: number;
+  anchor: MenuAnchor;
   selection: SortItem | null;
   onChoose: (member: SortItem) => void;
   onDismiss: () => void;
 }) {
   const panel = useRef<HTMLDivElement>(null);
-  const [shift, setShift] = useState(0);
-  // a menu that would run off the bottom of the screen moves up
-  useEffect(() => {
-    const rect = panel.current?.getBoundingClientRect();
-    if (!rect) return;
-    const overflow = rect.bottom - (window.innerHeight - SCREEN_PADDING_PX);
-    if (overflow > 0) setShift(overflow);
-  }, []);
+  const rows = useRef<HTMLDivElement>(null);
+  const [top, setTop] = useState<number | null>(null);
+  // placed once its rows are laid out, before it is painted
+  useLayoutEffect(() => {
+    const children = rows.current ? [...rows.current.children] : [];
+    const selected = SORT_MENU.findIndex((entry) => entry.member === selection);
+    setTop(
+      sortMenuTop({
+        buttonTop: anchor.top,
+        buttonHeight: anchor.height,
+        offset: sortMenuOffset(selection),
+        entryHeights: children.map((row) => row.getBoundingClientRect().height),
+        selectedRow: selected < 0 ? null : selected * 2,
+        screenHeight: window.innerHeight,
+        menuHeight: panel.current?.getBoundingClientRect().height ?? 0,
+      }),
+    );
+  }, [anchor, selection]);
   return (
     <div className="sort-menu-layer">
       <button type="button" className="sort-menu-layer__scrim" aria-label={tr("close")} onClick={onDismiss} />
-      <div ref={panel} style={{ top: top - shift }} className="sort-menu__place">
+      <div
+        ref={panel}
+        style={{ top: top ?? anchor.top, visibility: top === null ? "hidden" : undefined }}
+        className="sort-menu__place"
+      >
         <CustomShapeBorder className="sort-menu">
-          <div role="menu" aria-label={tr("sort")}>
-            {SORT_MENU.map(({ member, labelKey }, index) => (
-              <div key={member}>
-                {index > 0 ? <div className="sort-menu__divider" /> : null}
-                <button
-                  type="button"
-                  role="menuitemradio"
-                  aria-checked={member === selection}
-                  className="sort-menu__item"
-                  onClick={() => onChoose(member)}
-                >
-                  <span className="sort-menu__label">{tr(labelKey)}</span>
-                  <span
-                    className={`sort-menu__radio${member === selection ? " sort-menu__radio--on" : ""}`}
-                  />
-                </button>
-              </div>
-            ))}
+          <div role="menu" aria-label={tr("sort")} ref={rows}>
+            {SORT_MENU.flatMap(({ member, labelKey }, index) => [
+              index > 0 ? <hr key={`${member}-divider`} className="sort-menu__divider" /> : null,
+              <button
+                key={member}
+                type="button"
+                role="menuitemradio"
+                aria-checked={member === selection}
+                className="sort-menu__item"
+                onClick={() => onChoose(member)}
+              >
+                <span className="sort-menu__label">{tr(labelKey)}</span>
+                <span className={`sort-menu__radio${member === selection ? " sort-menu__radio--on" : ""}`} />
+              </button>,
+            ])}
           </div>
         </CustomShapeBorder>
       </div>

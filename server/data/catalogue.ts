@@ -654,7 +654,7 @@ function categories(): CategoryDef[] {
           glyph: "package",
           multi: 3,
           count: 1_254_310,
-          text: "Write a product description for {1} as {4}. Features: {2}. Ideal customer: {3}.",
+          text: "Write a product description for {1} as {4}, in a {5} tone. Features: {2}. Ideal customer: {3}.",
           fields: [
             textBox("Product name", "The name shoppers will see", req),
             textArea(
@@ -664,6 +664,7 @@ function categories(): CategoryDef[] {
             ),
             textBox("Target customer", "(Ex: commuters, new parents, hobby gardeners, ...)"),
             choice("Format", "Paragraph,Bullet points,Paragraph and bullets"),
+            typeAhead("Tone of voice", TONES, "Pick a tone or type your own"),
           ],
         },
         {

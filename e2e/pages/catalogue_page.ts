@@ -77,7 +77,7 @@ export class CataloguePage {
     const x = box.x + box.width / 2;
     const y = box.y + 40;
     const cdp: CDPSession = await this.page.context().newCDPSession(this.page);
-    const touch = (type: string, points: Array<{ x: number; y: number }>) =>
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: Array<{ x: number; y: number }>) =>
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
     await touch("touchStart", [{ x, y }]);
     for (let step = 1; step <= 10; step++) await touch("touchMove", [{ x, y: y + (distance * step) / 10 }]);

@@ -32,18 +32,23 @@ interface Box {
   height: number;
 }
 
-/** The target's box, moved (not resized) fully into the window. */
+/** Room left around the target inside the clear area, so its edges do not touch the dim layer. */
+const HOLE_MARGIN = 8;
+
+/** The target's box with its margin, moved (not resized) fully into the window. */
 function boxOf(element: HTMLElement): Box {
   const r = element.getBoundingClientRect();
-  let left = r.left;
-  let top = r.top;
   const w = window.innerWidth;
   const h = window.innerHeight;
+  const width = Math.min(w, r.width + 2 * HOLE_MARGIN);
+  const height = Math.min(h, r.height + 2 * HOLE_MARGIN);
+  let left = r.left - HOLE_MARGIN;
+  let top = r.top - HOLE_MARGIN;
   if (left < 0) left = 0;
-  if (left + r.width > w) left = w - r.width;
+  if (left + width > w) left = w - width;
   if (top < 0) top = 0;
-  if (top + r.height > h) top = h - r.height;
-  return { left, top, width: r.width, height: r.height };
+  if (top + height > h) top = h - height;
+  return { left, top, width, height };
 }
 
 function laidOut(element: HTMLElement): boolean {
@@ -152,7 +157,7 @@ export function PromptTour({ steps, screenName }: { steps: readonly TourStep[]; 
             className="prompt-tour__close"
             label={tr("close")}
           >
-            <AssetImage src="assets/icons/ic_close.png" width={24} height={24} tint="#FFFFFF" />
+            <AssetImage src="assets/icons/ic_close.png" width={24} height={24} />
           </AppInkWell>
           <p className="prompt-tour__title text-bodyLarge">{step.title}</p>
           <p className="prompt-tour__text text-bodyMedium">{step.text}</p>
@@ -163,7 +168,9 @@ export function PromptTour({ steps, screenName }: { steps: readonly TourStep[]; 
             className="prompt-tour__next"
             testId="prompt-tour-next"
           >
-            <span className="text-bodyMedium">{tourButtonText(rank, active.length, tr)}</span>
+            <span className="prompt-tour__next-label text-bodyMedium">
+              {tourButtonText(rank, active.length, tr)}
+            </span>
           </AppInkWell>
         </div>
       </div>

@@ -281,3 +281,32 @@ test("the first form opened walks through its tour once; no form shows it again"
   await expect(form.field("Recipient").textBox).toBeEditable();
   await expect(tour).toHaveCount(0);
 });
+
+test("leaving the form while it generates keeps the answer in the history and opens nothing later", async ({
+  app,
+  page,
+  request,
+}) => {
+  await minimumLoading(request, 4000);
+  const form = await openTemplate(app, page);
+  await fillRequired(form);
+  // from here the page's timers run on a clock the test moves
+  await page.clock.install();
+  await form.generateButton.click();
+  await expect(form.loadingOverlay).toBeVisible();
+  await expect.poll(async () => (await writerRequests(request)).length).toBe(1);
+  // the overlay covers the app bar: the system back is the way out
+  await page.keyboard.press("Escape");
+  await expect(form.root).toHaveCount(0);
+  await expect(new CataloguePage(page).root).toBeVisible();
+  await expect(page.getByTestId("loading-prompt")).toHaveCount(0);
+  await page.clock.runFor(5000);
+  await expect.poll(async () => (await storedHistory(page)).length).toBe(1);
+  expect(await app.routeHistory()).not.toContain("SuggestResultScreenRoute");
+  expect(await app.routeHistory()).toEqual([
+    "SplashScreenRoute",
+    "HomeScreenRoute",
+    "SuggestDetailScreenRoute",
+    "HomeScreenRoute",
+  ]);
+});

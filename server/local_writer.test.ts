@@ -31,6 +31,17 @@ describe("local template answers", () => {
     },
   );
 
+  it("answers a regeneration of the same inputs with other texts, reproducibly", () => {
+    const template = templates[0];
+    const inputs = template.data_field.map((f, i) => `Value ${i + 1} for ${f.question}`);
+    const request = { template, promptId: template.id, customPrompt: "", inputs, n: 2 };
+    const first = composeAnswers(request);
+    const again = composeAnswers({ ...request, variant: 1 });
+    expect(again).not.toEqual(first);
+    expect(again.some((a) => first.includes(a))).toBe(false);
+    expect(composeAnswers({ ...request, variant: 1 })).toEqual(again);
+  });
+
   it("keeps answers distinct for many answers, with Markdown headings and hashtags among them", () => {
     const answers = composeAnswers({
       template: templates[0],

@@ -13,6 +13,8 @@ export interface TemplateRequest {
   customPrompt: string;
   inputs: string[];
   n: number;
+  /** 0 for the first answer to these inputs, 1 for the first regeneration, ... */
+  variant?: number;
 }
 
 export interface MediaRequest {
@@ -247,7 +249,7 @@ const STYLES = [styleHeading, styleBullets, stylePlain, styleNumbered];
 /** `n` answers for a template or custom prompt, each different from the others. */
 export function composeAnswers(request: TemplateRequest): string[] {
   const facts = factsOf(request);
-  const seed = seedOf(request.promptId, request.customPrompt, request.inputs);
+  const seed = seedOf(request.promptId, request.customPrompt, request.inputs) + (request.variant ?? 0) * 7;
   const answers: string[] = [];
   for (let k = 0; k < request.n; k++) {
     let answer = STYLES[(seed + k) % STYLES.length](facts, k, seed);

@@ -181,6 +181,7 @@ export function writerApiModule(options: WriterApiOptions = {}): ServerModule {
             customPrompt,
             inputs,
             n: Math.min(MAX_ANSWERS, Math.max(1, n)),
+            variant: nextVariant(state, [deviceId, promptId, customPrompt, ...inputs].join("\u0000")),
           }),
       };
     });
@@ -323,4 +324,12 @@ export function writerApiModule(options: WriterApiOptions = {}): ServerModule {
       });
     }
   };
+}
+
+/** How often the same request was answered before: a regeneration gets other answers, still reproducibly. */
+function nextVariant(state: ServerState, key: string): number {
+  const asked = (state.extra.writerVariants ??= new Map<string, number>()) as Map<string, number>;
+  const variant = asked.get(key) ?? 0;
+  asked.set(key, variant + 1);
+  return variant;
 }

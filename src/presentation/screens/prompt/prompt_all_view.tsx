@@ -14,8 +14,10 @@ import { openPromptFromCard } from "./prompt_actions";
 import { allRowHeight, cardSize } from "./prompt_layout";
 import "./prompt.css";
 
-/** cards added to a row each time its end comes near */
-const ROW_STEP = 6;
+/** cards added to a row each time its end comes near (a phone shows one and a half) */
+const ROW_STEP = 3;
+/** rows added each time the end of the list comes near (a phone shows about three) */
+const LIST_STEP = 4;
 
 /** The "all" tab: one horizontal row of cards per category, refreshed by pulling down. */
 export function PromptAllView({ categories }: { categories: readonly PromptCategoryEntity[] }) {
@@ -26,14 +28,22 @@ export function PromptAllView({ categories }: { categories: readonly PromptCateg
   const card = cardSize(width);
   const onOpen = useCallback((prompt: PromptEntity) => openPromptFromCard(prompt, search), [search]);
   const onFavorite = useCallback((prompt: PromptEntity) => model.favoritePrompt(prompt), [model]);
+  const listRef = useRef<HTMLDivElement>(null);
+  const { count, sentinelRef, hasMore } = useGrowingWindow({
+    total: categories.length,
+    step: LIST_STEP,
+    root: listRef,
+    margin: "900px 0px",
+  });
 
   return (
     <PullToRefresh
+      scrollRef={listRef}
       onRefresh={() => model.refreshPromptCategory()}
       className="prompt-all"
       testId="prompt-all-view"
     >
-      {categories.map((category) => (
+      {categories.slice(0, count).map((category) => (
         <CategoryRow
           key={instanceKey(category)}
           category={category}
@@ -43,6 +53,7 @@ export function PromptAllView({ categories }: { categories: readonly PromptCateg
           onFavorite={onFavorite}
         />
       ))}
+      {hasMore ? <div ref={sentinelRef} className="prompt-all__more" aria-hidden /> : null}
     </PullToRefresh>
   );
 }

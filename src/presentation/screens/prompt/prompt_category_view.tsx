@@ -15,7 +15,7 @@ import "./prompt.css";
 const GRID_GAP_PX = 16;
 const GRID_SIDE_PX = 16;
 /** tiles added each time the end of the grid comes near */
-const GRID_STEP = 24;
+const GRID_STEP = 12;
 
 export interface PromptCategoryViewProps {
   prompts: readonly PromptEntity[];

@@ -9,12 +9,21 @@ import { FilePortToken } from "../../../../platform/file/index";
 // Icons found once are remembered by name, so cards made again while a list scrolls show them at
 // once instead of flashing the placeholder. Misses are not remembered: the icon packs may arrive later.
 const found = new Map<string, string>();
+// one lookup at a time per name: many cards share an icon
+const pending = new Map<string, Promise<string>>();
 
-async function lookUp(name: string): Promise<string> {
-  if (!locator.isRegistered(FilePortToken)) return RESOURCE_ICON_PLACEHOLDER;
-  const url = await resourceIconUrl(name, locator.get(FilePortToken));
-  if (url !== RESOURCE_ICON_PLACEHOLDER) found.set(name, url);
-  return url;
+function lookUp(name: string): Promise<string> {
+  if (!locator.isRegistered(FilePortToken)) return Promise.resolve(RESOURCE_ICON_PLACEHOLDER);
+  let lookup = pending.get(name);
+  if (!lookup) {
+    lookup = resourceIconUrl(name, locator.get(FilePortToken)).then((url) => {
+      if (url !== RESOURCE_ICON_PLACEHOLDER) found.set(name, url);
+      return url;
+    });
+    lookup.finally(() => pending.delete(name)).catch(() => {});
+    pending.set(name, lookup);
+  }
+  return lookup;
 }
 
 function useIconUrl(iconName: string | null): string {

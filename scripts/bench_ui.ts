@@ -1,0 +1,166 @@
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Page } from "@playwright/test";
+import { build } from "vite";
+import { buildServer, listen } from "../server/app.ts";
+
+// `npm run bench:ui`: how fast the catalogue opens and switches tabs with a large catalogue, measured
+// in Chromium on the phone viewport against the development build and the development server.
+// Prints the figures; it is not part of the test run.
+
+const SIZE = Number.parseInt(process.env.BENCH_CATALOGUE_SIZE ?? "1000", 10);
+const BUDGET_MS = 100;
+const ROUNDS = 3;
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
+    encoding: "utf8",
+  });
+  return found.stdout.trim().split("\n")[0] || undefined;
+}
+
+/** Installed before the app's scripts: notes when the first card reaches the screen. */
+function watchFirstCard(): void {
+  const bench = { firstCardFrame: 0 };
+  (window as unknown as { __bench: typeof bench }).__bench = bench;
+  const observer = new MutationObserver(() => {
+    if (bench.firstCardFrame || !document.querySelector('[data-testid="prompt-card"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      // the frame after the one that drew the cards has started: they are painted
+      requestAnimationFrame((time) => {
+        bench.firstCardFrame = time;
+      });
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Clicks `selector` and answers how long until the next frame was painted, with the event's own timing. */
+async function timeTap(page: Page, selector: string): Promise<{ frame: number; event: number | null }> {
+  return page.evaluate(async (target) => {
+    const element = document.querySelector<HTMLElement>(target);
+    if (!element) throw new Error(`nothing matches ${target}`);
+    const timings: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === "click") timings.push(entry.duration);
+    });
+    observer.observe({ type: "event", durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+    const start = performance.now();
+    element.click();
+    const frame = await new Promise<number>((resolve) =>
+      requestAnimationFrame(() => requestAnimationFrame((time) => resolve(time - start))),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    observer.disconnect();
+    return { frame, event: timings.length ? Math.max(...timings) : null };
+  }, selector);
+}
+
+function line(label: string, ms: number): string {
+  const mark = ms <= BUDGET_MS ? "ok  " : "SLOW";
+  return `${mark} ${label.padEnd(44)} ${ms.toFixed(1).padStart(7)} ms`;
+}
+
+const outDir = mkdtempSync(join(tmpdir(), "wordlark-bench-"));
+let closeServer: () => Promise<unknown> = async () => {};
+try {
+  console.log("building the development app …");
+  await build({ root, mode: "development", logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const server = await buildServer({ staticDir: outDir, testControls: true });
+  closeServer = () => server.app.close();
+  const base = await listen(server, 0, "127.0.0.1");
+
+  const control = (path: string, body: unknown) =>
+    fetch(`${base}/__test__${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+  await control("/reset", {});
+  await control("/catalogue", { size: SIZE });
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("bench.seeded")) return;
+    sessionStorage.setItem("bench.seeded", "1");
+    localStorage.setItem("wordlark.prefs.key.first.setup", "true");
+    localStorage.setItem(
+      "wordlark.prefs.key.device.id",
+      JSON.stringify("0aaf5cd6-294d-57ea-9eff-a18decd17c0d"),
+    );
+  });
+  await page.addInitScript(watchFirstCard);
+  await page.goto(`${base}/`);
+  await page.waitForSelector('[data-testid="prompt-card"]');
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { firstCardFrame: number } }).__bench.firstCardFrame > 0,
+  );
+
+  const open = await page.evaluate(() => {
+    const response = performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.name.includes("/api/get_data"))
+      .at(-1) as PerformanceResourceTiming | undefined;
+    const painted = (window as unknown as { __bench: { firstCardFrame: number } }).__bench.firstCardFrame;
+    return { responseEnd: response?.responseEnd ?? 0, painted };
+  });
+  const templates = await page.evaluate(() => document.querySelectorAll('[role="tab"]').length - 1);
+  const cards = await page.locator('[data-testid="prompt-card"]').count();
+
+  console.log(
+    `\ncatalogue of ${SIZE} templates in ${templates} categories; ${cards} cards made for the "all" tab`,
+  );
+  const results: string[] = [];
+  results.push(line("first start: catalogue reply → cards painted", open.painted - open.responseEnd));
+
+  // the catalogue tab opened again with the whole catalogue in memory: from the chat tab back home
+  const opens: Array<{ frame: number; event: number | null }> = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await timeTap(page, ".home-nav__item:nth-child(2)");
+    opens.push(await timeTap(page, ".home-nav__item:nth-child(1)"));
+  }
+
+  const switches: Array<{ frame: number; event: number | null }> = [];
+  const back: Array<{ frame: number; event: number | null }> = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let tab = 2; tab <= Math.min(templates + 1, 6); tab++) {
+      switches.push(await timeTap(page, `[role="tab"]:nth-child(${tab})`));
+      back.push(await timeTap(page, `[role="tab"]:nth-child(1)`));
+    }
+  }
+  const worst = (list: Array<{ frame: number; event: number | null }>) =>
+    Math.max(...list.map((entry) => Math.max(entry.frame, entry.event ?? 0)));
+  const median = (list: Array<{ frame: number }>) => {
+    const sorted = list.map((entry) => entry.frame).sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)];
+  };
+  results.push(line("catalogue tab opened, median (tap → paint)", median(opens)));
+  results.push(line("catalogue tab opened, worst", worst(opens)));
+  results.push(line("tab switch to a category, median (tap → paint)", median(switches)));
+  results.push(line("tab switch to a category, worst", worst(switches)));
+  results.push(line('back to "all", median', median(back)));
+  results.push(line('back to "all", worst', worst(back)));
+
+  const heart = await timeTap(page, '[data-testid="prompt-card"] [data-testid="prompt-heart"]');
+  results.push(line("favourite toggle (tap → paint)", Math.max(heart.frame, heart.event ?? 0)));
+
+  console.log(`budget ${BUDGET_MS} ms\n`);
+  for (const result of results) console.log(result);
+  await browser.close();
+} finally {
+  await closeServer();
+  rmSync(outDir, { recursive: true, force: true });
+}

@@ -61,7 +61,7 @@ test("a returning user browses the catalogue: tabs from the server, a category g
     "Remove from favourites",
   );
 
-  await catalogue.pullToRefresh();
+  await catalogue.pullToRefresh(220, () => shot(page, "12-pull-to-refresh"));
   await expect.poll(async () => count(await serverPaths(request), "/api/get_data")).toBe(2);
   await expect(catalogue.refreshIndicator).toHaveCount(0);
   // the favourite survives the refresh
@@ -152,4 +152,68 @@ test("an offline start opens home without asking the server for the catalogue", 
   await catalogue.emptyView.getByRole("button", { name: "Try again" }).click();
   await expect(home.dialog("You are offline")).toBeVisible();
   await expect(catalogue.root.getByTestId("app-loading")).toHaveCount(0);
+});
+
+test("the loader shows until the first catalogue arrives", async ({ app, page }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/api/get_data**", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await app.open(RETURNING_USER);
+  const catalogue = new CataloguePage(page);
+  await expect(catalogue.root.getByTestId("app-loading")).toBeVisible();
+  await expect(catalogue.emptyView).toHaveCount(0);
+  await shot(page, "05-catalogue-loading");
+  release();
+  await expect(catalogue.pill("Email")).toBeVisible();
+  await expect(catalogue.root.getByTestId("app-loading")).toHaveCount(0);
+});
+
+test("a long catalogue is drawn as it scrolls: more rows, more cards, more tiles", async ({
+  app,
+  page,
+  request,
+}) => {
+  const size = 300;
+  expect((await request.post("/__test__/catalogue", { data: { size } })).ok()).toBe(true);
+  await app.open(RETURNING_USER);
+  const catalogue = new CataloguePage(page);
+  await expect(catalogue.cards.first()).toBeVisible();
+  const perCategory = size / 10;
+
+  // the first row starts with a few cards and grows as it is scrolled sideways
+  const row = catalogue.rows.first();
+  const startCards = await row.getByTestId("prompt-card").count();
+  expect(startCards).toBeLessThan(perCategory);
+  await expect
+    .poll(async () => {
+      await row.evaluate((el) => el.scrollBy({ left: el.scrollWidth }));
+      return row.getByTestId("prompt-card").count();
+    })
+    .toBe(perCategory);
+
+  // the list of rows reaches the last category
+  const list = catalogue.root.locator(".prompt-all .ptr__scroll");
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollBy({ top: el.scrollHeight }));
+      return catalogue.rows.count();
+    })
+    .toBe(10);
+  await expect(catalogue.root.getByRole("heading", { name: "Business" })).toBeVisible();
+
+  // a category grid grows to all of its tiles
+  await catalogue.showTab("Email");
+  const grid = catalogue.root.locator(".prompt-grid-scroll .ptr__scroll");
+  expect(await catalogue.tiles.count()).toBeLessThan(perCategory);
+  await expect
+    .poll(async () => {
+      await grid.evaluate((el) => el.scrollBy({ top: el.scrollHeight }));
+      return catalogue.tiles.count();
+    })
+    .toBe(perCategory);
 });

@@ -70,8 +70,8 @@ export class CataloguePage {
     return this.root.locator(".prompt-tabs__page .ptr").first();
   }
 
-  /** Pulls the visible list down with one finger, from its top, by `distance` px. */
-  async pullToRefresh(distance = 220): Promise<void> {
+  /** Pulls the visible list down with one finger, from its top, by `distance` px; `whileHeld` runs before letting go. */
+  async pullToRefresh(distance = 220, whileHeld?: () => Promise<void>): Promise<void> {
     const box = await this.visibleList.boundingBox();
     if (!box) throw new Error("no list to pull");
     const x = box.x + box.width / 2;
@@ -81,6 +81,7 @@ export class CataloguePage {
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
     await touch("touchStart", [{ x, y }]);
     for (let step = 1; step <= 10; step++) await touch("touchMove", [{ x, y: y + (distance * step) / 10 }]);
+    await whileHeld?.();
     await touch("touchEnd", []);
     await cdp.detach();
   }

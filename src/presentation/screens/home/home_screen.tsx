@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { type ComponentType, memo, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { DeviceUtil } from "../../../core/common/device_util";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
@@ -49,6 +49,34 @@ function openSettings(): void {
   else fireAndForget(locator.get(NavigationService).push(route), "open settings");
 }
 
+/** The profile picture that opens the settings; it alone follows the user's changes. */
+function ProfileButton() {
+  const avatar = useModel(UserModel).avatarProfile;
+  return (
+    <AppInkWell
+      onTap={openSettings}
+      eventName="home_screen_btn_setting"
+      screenName={HOME_SCREEN}
+      className="home-screen__profile"
+      label={tr("settings")}
+      testId="home-profile"
+    >
+      <span className="home-screen__avatar">
+        {avatar ? (
+          ImageUtil.loadImageFile(avatar, "assets/icons/ic_user_chat.png")
+        ) : (
+          <AssetImage src="assets/icons/ic_user_pro.png" width={32} height={32} />
+        )}
+      </span>
+    </AppInkWell>
+  );
+}
+
+/** A tab's page, left alone when only the shell around it changes. */
+const TabPage = memo(function TabPage({ Page }: { Page: ComponentType }) {
+  return <Page />;
+});
+
 /** The screen the app lives on: four tabs under a bottom bar, the app bar and, on the first tab, the prompt bar. */
 export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
   const firstOpen = route.args.firstOpen;
@@ -56,7 +84,6 @@ export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
   const [, setTourDone] = useState(false);
   const exitConfirmed = useRef(false);
   const promptModel = useReadModel(PromptModel);
-  const avatar = useModel(UserModel).avatarProfile;
 
   const onItemTapped = useCallback((index: number) => {
     setTab(index);
@@ -147,24 +174,7 @@ export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
   return (
     <div className="home-screen" data-testid="home-screen">
       <AppBar
-        leading={
-          <AppInkWell
-            onTap={openSettings}
-            eventName="home_screen_btn_setting"
-            screenName={HOME_SCREEN}
-            className="home-screen__profile"
-            label={tr("settings")}
-            testId="home-profile"
-          >
-            <span className="home-screen__avatar">
-              {avatar ? (
-                ImageUtil.loadImageFile(avatar, "assets/icons/ic_user_chat.png")
-              ) : (
-                <AssetImage src="assets/icons/ic_user_pro.png" width={32} height={32} />
-              )}
-            </span>
-          </AppInkWell>
-        }
+        leading={<ProfileButton />}
         title={<span className="home-screen__title text-titleLarge">{tr(current.titleKey)}</span>}
         actions={
           tab === 0 ? (
@@ -186,7 +196,7 @@ export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
       <main className="home-screen__body">
         <HomeTabSwitchProvider value={onItemTapped}>
           <Suspense fallback={<div className="home-screen__loading" />}>
-            <Page key={tab} />
+            <TabPage key={tab} Page={Page} />
           </Suspense>
         </HomeTabSwitchProvider>
       </main>

@@ -52,12 +52,19 @@ test("when remote configuration never answers, home opens after 10 s, once", asy
   await page.clock.install();
   await holdRemoteConfig(page);
   await app.open(RETURNING_USER);
-  await expect(app.route("SplashScreenRoute")).toBeVisible();
+  // React reveals the lazily loaded splash on a timer of its own, which the fake clock holds too
+  await page.clock.runFor(500);
+  await expect(app.route("SplashScreenRoute").getByTestId("splash-screen")).toBeVisible();
   await page.clock.runFor(9_000);
   await expect(app.route("HomeScreenRoute")).toHaveCount(0);
   await page.clock.runFor(1_000);
-  expect(await app.routeHistory()).toEqual(["SplashScreenRoute", "HomeScreenRoute"]);
-  // the page transition runs on the same (fake) clock
+  // the home guard answers from the preferences; the page transition runs on the same (fake) clock
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return app.routeHistory();
+    })
+    .toEqual(["SplashScreenRoute", "HomeScreenRoute"]);
   await page.clock.runFor(1_000);
   await expect(app.route("HomeScreenRoute")).toBeVisible();
   await page.clock.runFor(20_000);

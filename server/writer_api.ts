@@ -328,7 +328,8 @@ export function writerApiModule(options: WriterApiOptions = {}): ServerModule {
 
 /** How often the same request was answered before: a regeneration gets other answers, still reproducibly. */
 function nextVariant(state: ServerState, key: string): number {
-  const asked = (state.extra.writerVariants ??= new Map<string, number>()) as Map<string, number>;
+  if (!(state.extra.writerVariants instanceof Map)) state.extra.writerVariants = new Map<string, number>();
+  const asked = state.extra.writerVariants as Map<string, number>;
   const variant = asked.get(key) ?? 0;
   asked.set(key, variant + 1);
   return variant;

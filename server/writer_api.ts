@@ -125,7 +125,8 @@ export function writerApiModule(options: WriterApiOptions = {}): ServerModule {
         signed: string[];
         timestamp: string;
         signature: string;
-        answer: () => Promise<string[]>;
+        /** `partial`: the answer will be cut short, so it does not count as one given */
+        answer: (partial: boolean) => Promise<string[]>;
       }>,
     ) {
       app.post(path, async (request, reply) => {
@@ -145,7 +146,7 @@ export function writerApiModule(options: WriterApiOptions = {}): ServerModule {
         if (failed) return failed;
         let text: string[];
         try {
-          text = await parsed.answer();
+          text = await parsed.answer(failure?.kind === "partial");
         } catch (error) {
           request.log.warn(error);
           return reply.code(502).send({ status: false, error: "the writer is unavailable" });
@@ -174,14 +175,18 @@ export function writerApiModule(options: WriterApiOptions = {}): ServerModule {
         signed: [deviceId, String(promptId), inputs.join(" ")],
         timestamp: String(timestamp),
         signature,
-        answer: () =>
+        answer: (partial) =>
           writer.writeAnswers({
             template: promptId > 0 ? templateFor(state, promptId, catalogueCache) : undefined,
             promptId,
             customPrompt,
             inputs,
             n: Math.min(MAX_ANSWERS, Math.max(1, n)),
-            variant: nextVariant(state, [deviceId, promptId, customPrompt, ...inputs].join("\u0000")),
+            variant: nextVariant(
+              state,
+              [deviceId, promptId, customPrompt, ...inputs].join("\u0000"),
+              !partial,
+            ),
           }),
       };
     });
@@ -326,11 +331,14 @@ export function writerApiModule(options: WriterApiOptions = {}): ServerModule {
   };
 }
 
-/** How often the same request was answered before: a regeneration gets other answers, still reproducibly. */
-function nextVariant(state: ServerState, key: string): number {
+/**
+ * How often the same request was answered in full before: a regeneration gets other answers, still
+ * reproducibly; a cut-off answer does not count, so asking again finishes the same text.
+ */
+function nextVariant(state: ServerState, key: string, count: boolean): number {
   if (!(state.extra.writerVariants instanceof Map)) state.extra.writerVariants = new Map<string, number>();
   const asked = state.extra.writerVariants as Map<string, number>;
   const variant = asked.get(key) ?? 0;
-  asked.set(key, variant + 1);
+  if (count) asked.set(key, variant + 1);
   return variant;
 }

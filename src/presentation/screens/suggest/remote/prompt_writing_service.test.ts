@@ -156,9 +156,10 @@ describe("writer failures", () => {
   });
 
   it("hands back a partial answer marked as not full", async () => {
-    const full = await service().promptWriter(request());
     server.state.failures.push({ kind: "partial", path: "/send_writer_v2" });
     const partial = await service().promptWriter(request());
+    // a cut-off answer is not one given: asking again writes the same text in full
+    const full = await service().promptWriter(request());
     expect(full.is_full_answer).toBe(true);
     expect(partial.status).toBe(true);
     expect(partial.is_full_answer).toBe(false);

@@ -1,11 +1,13 @@
 // Diagnostic lines for developers. Silent in release builds; never pass a token, a header value or the
 // push token to it.
 
-let enabled = Boolean((import.meta as unknown as { env?: { DEV?: boolean } }).env?.DEV);
+// test runs listen through sinks instead of filling the console
+const testRun = import.meta.env.MODE === "test";
+let enabled = Boolean(import.meta.env.DEV) && !testRun;
 const sinks: Array<(line: string) => void> = [];
 
 export function setDebugLogging(on: boolean): void {
-  enabled = on;
+  enabled = on && !testRun;
 }
 
 /** Tests listen to the debug lines without turning on the console. */

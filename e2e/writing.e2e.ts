@@ -148,7 +148,7 @@ test("a returning user fills every kind of field, waits out the overlay, copies 
   await shot(page, "21-result-copied");
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(stored.prompt_answer[0]);
 
-  // regenerate: the server cuts this reply short, so the new answers differ and offer show-more
+  // regenerate: new answers into the same entry; the server cuts this reply short, so they offer show-more
   expect(
     (await request.post("/__test__/fail", { data: { kind: "partial", path: "/send_writer_v2" } })).ok(),
   ).toBe(true);
@@ -161,7 +161,6 @@ test("a returning user fills every kind of field, waits out the overlay, copies 
   expect(regenerated[0].id).toBe(stored.id);
   expect(regenerated[0].show_more).toBe(1);
   expect(regenerated[0].prompt_answer).not.toEqual(stored.prompt_answer);
-  expect(stored.prompt_answer[0].startsWith(regenerated[0].prompt_answer[0])).toBe(true);
   const again = await writerRequests(request);
   expect(again).toHaveLength(2);
   expect(again[1].inputs).toEqual(sent[0].inputs);

@@ -2,6 +2,8 @@
 // "/api/get_data_chat" (suggested chat prompts) and the remote-configuration samples that name shipped
 // or downloaded icons. Everything is built fresh on each call, so callers may change what they get.
 
+import { remoteConfigBuiltIns } from "../../src/data/remote/service/remote_config_defaults.ts";
+
 export type FieldType = "text_box" | "textarea" | "select_box" | "select_list" | "image" | "pdf";
 
 /** Wire form of one form field. `options` is either a comma-separated text or an array. */
@@ -1418,213 +1420,14 @@ export function findTemplate(id: number): PromptJson | undefined {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Remote-configuration samples that go with the shipped pictures.
+// Remote-configuration samples: the server serves the app's built-in documents (server/remote_config.ts).
 
 /** "prompt_start": the onboarding samples; each "icon_name" is a picture under assets/prompt/. */
 export function introPromptsDocument(): PromptIntroJson[] {
-  const paris = [
-    "The Eiffel Tower",
-    "The Louvre",
-    "Arc de Triomphe",
-    "Notre-Dame",
-    "Sainte-Chapelle",
-    "Jardin des Tuileries",
-    "Musée d'Orsay",
-    "Place des Vosges",
-    "Pere Lachaise Cemetery",
-    "Palais Garnier",
-    "Montmartre",
-    "Place de la Concorde",
-    "Basilique du Sacré-Coeur",
-  ];
-  return [
-    {
-      id: "1",
-      name: "Write a creative ad for headphone product",
-      icon_name: "ic_creative_ad",
-      result:
-        "Do you hate the distraction of outside noise when you're trying to focus? Get the comfort and soundproofing you need with our soundproof headphones. Our advanced noise cancellation technology blocks out the external sounds, allowing you to immerse yourself in the experience. Get the best sound and enhanced comfort to experience your music the way it's meant to be heard. Try our soundproof headphones today!",
-    },
-    {
-      id: "2",
-      name: "Generate vegan meal product idea",
-      icon_name: "ic_product_idea",
-      result:
-        "Vegan meal-in-a-box: A delicious vegan meal for those who want to make an effortless, yet tasty, vegan dinner. Each vegan meal-in-a-box contains pre-portioned ingredients, easy-to-follow recipes, and step-by-step instructions. All vegan, all nutritious, and all delicious!",
-    },
-    {
-      id: "3",
-      name: "Give me a list of places to visit in Paris",
-      icon_name: "ic_give",
-      result: paris.map((p) => `-${p}`).join("\n"),
-    },
-    {
-      id: "4",
-      name: "Write a time off email to my boss",
-      icon_name: "ic_Email_title",
-      result: [
-        "Subject: Request for Time Off",
-        "Hi [Boss's Name],",
-        "I kindly request time off from [start date] to [end date]. Thank you.",
-        "Best regards,",
-        "[Your Name]",
-      ].join("\n"),
-    },
-    {
-      id: "5",
-      name: "Write a happy birthday letter to my wife",
-      icon_name: "ic_Personal_birthday",
-      result:
-        "Happy birthday, my love! Wishing you a day filled with joy, laughter, and all the happiness in the world. I adore you endlessly.",
-    },
-  ];
+  return JSON.parse(remoteConfigBuiltIns.prompt_start) as PromptIntroJson[];
 }
 
 /** "writer_product": the three media prompt forms, which use the file and keyword field types. */
 export function mediaProductsDocument(): MediaProductJson[] {
-  const promptHelp =
-    "120 characters max - A prompt is not required by Wordlark, but some information can massively help Wordlark write more accurate, helpful, and effective descriptions. Prompts can include information like model name, materials used, special features, etc";
-  const keywordHelp = "Posting is a new feature every keyword you request will be included in your writing";
-  const tones = [
-    "Informal",
-    "Humorous",
-    "Serious",
-    "Optimistic",
-    "Motivating",
-    "Respectful",
-    "Assertive",
-    "Conversational",
-  ];
-  const wishesA = [
-    "Basic Description",
-    "Detailed description",
-    "Clear and Compelling Messaging",
-    "Accurate Information",
-    "Transparency",
-    "Personalized Approach",
-    "Engaging and Memorable Content",
-  ];
-  const languages = ["English", "Spanish", "Portuguese", "Chinese", "French", "Korean", "German", "Japanese"];
-  const wishesB = [
-    "Full",
-    "Automatically write succinctly",
-    "Summary",
-    "Edit spelling",
-    "Write short and clean less than 1000 words",
-    "Write short and clean less than 500 words",
-  ];
-  const media = (
-    question: string,
-    type: FieldType,
-    typeName: string | null,
-    options: string[] | null,
-    hint: string,
-    required: boolean,
-    description = "",
-  ): DataFieldJson => {
-    const f: DataFieldJson = { question, type };
-    if (options) f.options = options;
-    f.hint = hint;
-    f.description = description;
-    f.required = required;
-    if (typeName !== null) f.type_name = typeName;
-    return f;
-  };
-  return [
-    {
-      id: 1,
-      title: "Image",
-      description: "Description of the image Image analysis as product Make a product marketing strategy",
-      type: "image",
-      data_field: [
-        media(
-          "Image",
-          "image",
-          "image",
-          null,
-          "Please select the file image you want",
-          true,
-          "Please select a photo so we can analyze it for you",
-        ),
-        media(
-          "Input prompt",
-          "text_box",
-          "prompt",
-          null,
-          "Simple description of the photo and desired results",
-          true,
-          promptHelp,
-        ),
-        media("Tones of voice", "text_box", "toneOfVoice", tones, "The voice you want to write", false),
-        media(
-          "Key word",
-          "select_list",
-          "keyword",
-          null,
-          "Keywords that you would like to have in the passage",
-          false,
-          keywordHelp,
-        ),
-        media("Desiderate", "text_box", "option", wishesA, "The desiderate you want to write", false),
-      ],
-    },
-    {
-      id: 2,
-      title: "Pdf",
-      description: "Description of the pdf Summary pdf and pdf content into other languages",
-      type: "pdf",
-      data_field: [
-        media(
-          "PDF",
-          "pdf",
-          "pdf",
-          null,
-          "Please select the pdf you want",
-          true,
-          "Please select a pdf so we can analyze it for you",
-        ),
-        media("Input prompt", "text_box", "prompt", null, "Basic description if possible", true, promptHelp),
-        media("Language", "text_box", null, languages, "Please select your desired language", false),
-        media(
-          "Key word",
-          "select_list",
-          null,
-          null,
-          "Keywords that you would like to have in the passage",
-          false,
-          keywordHelp,
-        ),
-        media("Desiderate", "text_box", null, wishesB, "The desiderate you want to write", false),
-      ],
-    },
-    {
-      id: 3,
-      title: "Link",
-      description: "Description of the link summary link And rewrite an article for that link",
-      type: "link",
-      data_field: [
-        media(
-          "Input to link",
-          "text_box",
-          "link",
-          null,
-          "Please select the link you want",
-          true,
-          "Please select a link so we can analyze it for you",
-        ),
-        media("Input prompt", "text_box", "prompt", null, "Basic description if possible", true, promptHelp),
-        media("Tones of voice", "text_box", "toneOfVoice", tones, "The voice you want to write", false),
-        media(
-          "Key word",
-          "select_list",
-          "keyword",
-          null,
-          "Keywords that you would like to have in the passage",
-          false,
-          keywordHelp,
-        ),
-        media("Desiderate", "text_box", "option", wishesA, "The desiderate you want to write", false),
-      ],
-    },
-  ];
+  return JSON.parse(remoteConfigBuiltIns.writer_product) as MediaProductJson[];
 }

@@ -102,9 +102,9 @@ describe("writer request", () => {
   });
 
   it("keeps a '#' inside an answer as part of that one answer", async () => {
-    // template 1's answers carry Markdown headings and hashtags
+    // the Instagram caption template (13) answers with Markdown headings and hashtags
     const reply = await service().promptWriter(
-      WriterRequest.create({ deviceId: DEVICE, promptId: 1, inputs: ["Our new café opens", "", ""], n: 3 }),
+      WriterRequest.create({ deviceId: DEVICE, promptId: 13, inputs: ["Our new café opens", "", ""], n: 3 }),
     );
     expect(reply.text).toHaveLength(3);
     expect(reply.text?.some((answer) => /(^|\n)#+ /.test(answer) && /#\w/.test(answer))).toBe(true);

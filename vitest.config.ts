@@ -10,7 +10,7 @@ export default defineConfig({
   test: {
     env: { ...env, VITE_HTTP_TIMEOUT_MS: "1500" },
     globalSetup: ["./src/test/global_setup.ts"],
-    reporters: ["default", ["json", { outputFile: "test-results/vitest.json" }]],
+    reporters: ["default", ["json", { outputFile: "reports/vitest.json" }]],
     projects: [
       {
         extends: true,

@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from "node:fs";
 let passed = 0;
 let failed = 0;
 
-const vitestFile = "test-results/vitest.json";
+const vitestFile = "reports/vitest.json";
 if (existsSync(vitestFile)) {
   const report = JSON.parse(readFileSync(vitestFile, "utf8")) as {
     numPassedTests: number;
@@ -14,7 +14,7 @@ if (existsSync(vitestFile)) {
   failed += report.numFailedTests;
 }
 
-const playwrightFile = "test-results/playwright.json";
+const playwrightFile = "reports/playwright.json";
 if (existsSync(playwrightFile)) {
   const report = JSON.parse(readFileSync(playwrightFile, "utf8")) as {
     stats: { expected: number; unexpected: number; flaky: number };

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppPrefs, PrefKeys } from "../../data/local/db/app_prefs";
+import { PromptEntity } from "../../data/models/prompt";
 import { locator } from "../../di/locator";
 import { FakePreferences } from "../../platform/preferences/fake";
 import { AppRouter, type RouteGuard } from "./app_router";
@@ -202,7 +203,14 @@ describe("stack operations", () => {
 
   it("keeps the entities of the arguments by reference", async () => {
     const { router } = await startedRouter();
-    const promptEntity = { id: 3, title: "Essay" };
+    const promptEntity = new PromptEntity({
+      id: 3,
+      title: "Essay",
+      multi_result: 1,
+      is_pro: 0,
+      favorite: 0,
+      data_field: [],
+    });
     void router.push(new SuggestDetailScreenRoute({ promptEntity, title: "School" }));
     const route = router.current as SuggestDetailScreenRoute;
     expect(route.args.promptEntity).toBe(promptEntity);

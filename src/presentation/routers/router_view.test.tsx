@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { useEffect, useState } from "react";
 import { describe, expect, it } from "vitest";
 import { NavigationService } from "../../core/service/navigation_service";
+import { PromptEntity } from "../../data/models/prompt";
 import { AppRouter } from "./app_router";
 import { AuthGuard } from "./auth_guard";
 import { useBackGuard, useIsTopPage, useRouteArgs } from "./page_context";
@@ -106,7 +107,12 @@ describe("RouterView", () => {
   it("gives the screen its arguments and asks its back guard before popping", async () => {
     const { nav } = await mount();
     act(() => {
-      void nav.push(new SuggestDetailScreenRoute({ promptEntity: {}, title: "Essay" }));
+      void nav.push(
+        new SuggestDetailScreenRoute({
+          promptEntity: new PromptEntity({ multi_result: 1, is_pro: 0, favorite: 0, data_field: [] }),
+          title: "Essay",
+        }),
+      );
     });
     await act(async () => {
       await expect(nav.pop()).resolves.toBe(false);

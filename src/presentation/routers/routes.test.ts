@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MediaProductEntity } from "../../data/remote/dto/media_product_entity";
 import {
   FormEditorScreenRoute,
   HomeScreenRoute,
@@ -48,7 +49,7 @@ describe("route table", () => {
       promptHistoryV2Entity: null,
       mediaPromptHistoryEntity: null,
     });
-    const media = new MediaPromptDetailScreenRoute({ mediaProductEntity: {} });
+    const media = new MediaPromptDetailScreenRoute({ mediaProductEntity: new MediaProductEntity() });
     expect(media.args).toMatchObject({ file: null, platformFile: null, textPDf: null });
   });
 

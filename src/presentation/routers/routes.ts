@@ -1,14 +1,22 @@
 // The typed routes of the app. A route value is immutable; the entities in its arguments are shared by
 // reference, so the opened screen works on the caller's instance.
 
-/** The app's entities and records as the routes carry them (defined by the data layer and the screens). */
-export type PromptEntityLike = object;
-export type ConversationEntityLike = object;
-export type PromptHistoryV2EntityLike = object;
-export type MediaPromptHistoryEntityLike = object;
-export type MediaProductEntityLike = object;
-export type MediaPromptTextRequestLike = object;
-export type DataFieldLike = object;
+import type { ConversationEntity } from "../../data/local/entity/conversation_entity";
+import type { MediaPromptHistoryEntity } from "../../data/local/entity/media_prompt_history_entity";
+import type { PromptHistoryV2Entity } from "../../data/local/entity/prompt_history_v2_entity";
+import type { DataField } from "../../data/models/data_field";
+import type { PromptEntity } from "../../data/models/prompt";
+import type { MediaProductEntity } from "../../data/remote/dto/media_product_entity";
+import type { MediaPromptTextRequest } from "../screens/media_detail/remote/model/media_prompt_text_request";
+
+/** The app's entities and records as the routes carry them. */
+export type PromptEntityLike = PromptEntity;
+export type ConversationEntityLike = ConversationEntity;
+export type PromptHistoryV2EntityLike = PromptHistoryV2Entity;
+export type MediaPromptHistoryEntityLike = MediaPromptHistoryEntity;
+export type MediaProductEntityLike = MediaProductEntity;
+export type MediaPromptTextRequestLike = MediaPromptTextRequest;
+export type DataFieldLike = DataField;
 /** A file the user picked (an image or a PDF). */
 export type PickedFileLike = object;
 /** One Quill Delta operation of a rich-text document. */

@@ -106,7 +106,7 @@ function dismissKeyboardOutsideFields(event: PointerEvent<HTMLElement>): void {
 
 /** The form of one writing template: its fields, the answer count, and generate. */
 export function SuggestDetailScreen({ route }: ScreenProps<SuggestDetailScreenRoute>) {
-  const prompt = route.args.promptEntity as PromptEntity;
+  const prompt = route.args.promptEntity;
   const title = route.args.title;
   const model = useReadModel(PromptModel);
   const { loading, start } = useGeneration(SCREEN);

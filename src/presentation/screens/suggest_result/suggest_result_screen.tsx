@@ -168,8 +168,8 @@ function AnswerCard({
 /** The answers of one writing-history entry, right after they were written; regenerate replaces them. */
 export function SuggestResultScreen({ route }: ScreenProps<SuggestResultScreenRoute>) {
   const args = route.args;
-  const prompt = args.promptEntity as PromptEntity;
-  const entry = args.promptHistoryV2Entity as PromptHistoryV2Entity;
+  const prompt = args.promptEntity;
+  const entry = args.promptHistoryV2Entity;
   const dataField = (args.dataField as DataField | null) ?? null;
   const model = useReadModel(PromptModel);
   const [showMore, setShowMore] = useState(args.showMore);

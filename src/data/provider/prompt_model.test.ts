@@ -151,11 +151,27 @@ describe("catalogue", () => {
     await settle(fx);
     const cached = await storedCategories();
     expect(cached.map((c) => [c.id, c.prompt?.[0].favorite])).toEqual([[1, 1]]);
-    expect(prompts.promptCategoryList.map((c) => c.id)).toEqual([1]);
+    // the server's list is shown before it is stored; only the write failed
+    expect(prompts.promptCategoryList.map((c) => c.id)).toHaveLength(10);
     expect(prompts.isLoading).toBe(false);
 
     await fx.sql.execute("DROP TRIGGER full_disk");
     await prompts.refreshPromptCategory();
+    expect(await rowCount("prompt_template")).toBe(10);
+  });
+
+  it("shows the server's catalogue before storing it, then stores it", async () => {
+    fx = await holderFixture(url);
+    await cacheOneCategory();
+    const prompts = new PromptModel(new UserModel(fx.context), fx.context);
+    await settle(fx);
+    let storedWhenShown: Promise<number> | null = null;
+    prompts.addListener(() => {
+      // asked the moment the list is shown: the replace is not queued yet
+      if (prompts.promptCategoryList.length === 10) storedWhenShown ??= rowCount("prompt_template");
+    });
+    await prompts.refreshPromptCategory();
+    expect(await storedWhenShown).toBe(1);
     expect(await rowCount("prompt_template")).toBe(10);
   });
 

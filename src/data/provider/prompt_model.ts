@@ -45,6 +45,8 @@ export class PromptModel extends ChangeNotifier {
   isLoading = false;
   private refreshesRunning = 0;
   private historyLoad = 0;
+  /** the order last read or chosen; null until the stored one is read */
+  private sortOrder: string | null = null;
 
   constructor(user: UserModel, context: Partial<ModelContext> = {}) {
     super();
@@ -167,9 +169,14 @@ export class PromptModel extends ChangeNotifier {
 
   private updateCategories(list: PromptCategoryEntity[]): void {
     this.allCategories = list;
-    fireAndForget(async () => {
-      this.sortPromptCategoryList({ itemSort: await this.prefs.getSortPromptCategory() });
-    }, "reading the sort order");
+    if (this.sortOrder !== null) {
+      // known already: sorted before the first draw instead of drawn twice
+      this.sortInPlace(this.sortOrder);
+    } else {
+      fireAndForget(async () => {
+        this.sortPromptCategoryList({ itemSort: await this.prefs.getSortPromptCategory() });
+      }, "reading the sort order");
+    }
     this.loadPromptList();
   }
 
@@ -204,11 +211,16 @@ export class PromptModel extends ChangeNotifier {
     itemSort?: string | null;
     sortItem?: SortItem | null;
   }): void {
-    const comparator = promptComparator(sortItem ?? itemSort);
-    if (comparator !== null) {
-      for (const category of this.allCategories) category.prompt?.sort(comparator);
-    }
+    const order = sortItem ?? itemSort ?? null;
+    this.sortOrder = order;
+    this.sortInPlace(order);
     this.notifyListeners();
+  }
+
+  private sortInPlace(order: string | null): void {
+    const comparator = promptComparator(order);
+    if (comparator === null) return;
+    for (const category of this.allCategories) category.prompt?.sort(comparator);
   }
 
   /** Fills `findPromptList` with the templates of the shown category of that id. Does not notify. */

@@ -1,3 +1,5 @@
+import { clock } from "../../../core/common/clock";
+import { debugLog } from "../../../core/common/logger";
 import { isSuccess } from "../../../core/common/result";
 import { signNow } from "../../../core/common/signature";
 import type { PromptChatEntity } from "../../remote/dto/prompt_chat_entity";
@@ -30,17 +32,28 @@ export class PromptTemplateRepositoryImpl extends PromptTemplateRepository {
     const { timestamp, signature } = signNow([lang]);
     local(cached);
     const result = await this.safeApiCallResponse(this.service.promptCategories(lang, timestamp, signature), {
-      saveResult: (received) => this.storeCatalogue(received),
+      saveResult: (received) => this.carryOverFavorites(received),
     });
-    remote(isSuccess(result) && result.data.length > 0 ? result.data : null);
+    if (!isSuccess(result) || result.data.length === 0) {
+      remote(null);
+      return;
+    }
+    const received = result.data;
+    // shown first: the write takes longer than drawing the cards, and a failed one keeps the old rows
+    remote(received);
+    await afterNextPaint();
+    try {
+      await this.dao.replacePromptTemplateList(received);
+    } catch (error) {
+      debugLog("storing the catalogue failed, the cached one stays:", error);
+    }
   }
 
   /**
-   * Replaces the cache with the server's catalogue in one transaction, so a failed write keeps the
-   * old one. The favourites come from a read made just before the write: a toggle saved while the
-   * request was on its way is carried over too.
+   * Ties each template to its category and keeps the cached favourites. They come from a read made
+   * once the reply is in: a toggle saved while the request was on its way is carried over too.
    */
-  private async storeCatalogue(received: PromptCategoryEntity[]): Promise<void> {
+  private async carryOverFavorites(received: PromptCategoryEntity[]): Promise<void> {
     if (received.length === 0) return;
     for (const category of received) {
       for (const prompt of category.prompt ?? []) {
@@ -57,7 +70,6 @@ export class PromptTemplateRepositoryImpl extends PromptTemplateRepository {
         if (match) category.updatePromptFavorite(match);
       }
     }
-    await this.dao.replacePromptTemplateList(received);
   }
 
   async loadPromptChat(language: string): Promise<PromptChatEntity[]> {
@@ -77,4 +89,26 @@ export class PromptTemplateRepositoryImpl extends PromptTemplateRepository {
   removeAll(): Promise<void> {
     return this.dao.removeAll();
   }
+}
+
+/** the longest the write waits for a frame: a hidden page draws none */
+const PAINT_WAIT_MS = 100;
+
+/** Resolves once the browser has drawn the next frame, or at once where nothing is drawn. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== "function") {
+      resolve();
+      return;
+    }
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      resolve();
+    };
+    // a task queued from the frame callback runs after that frame is painted
+    requestAnimationFrame(() => clock().setTimeout(finish, 0));
+    clock().setTimeout(finish, PAINT_WAIT_MS);
+  });
 }

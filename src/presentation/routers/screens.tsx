@@ -1,4 +1,11 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import {
+  type ComponentProps,
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+} from "react";
+import { debugLog } from "../../core/common/logger";
 import type { AnyRoute, RouteName, RouteOf } from "./routes";
 
 /** Every screen receives its route value; `useRouteArgs()` reads the same arguments. */
@@ -12,13 +19,54 @@ export type ScreenRegistry = {
   readonly [N in RouteName]: ScreenComponent<RouteOf<N>> | LazyExoticComponent<ScreenComponent<RouteOf<N>>>;
 };
 
-/** A screen module's named export, loaded on first use as a chunk of its own. */
+/** A screen loaded as a chunk of its own; `preload` fetches it ahead of the navigation that needs it. */
+// biome-ignore lint/suspicious/noExplicitAny: the registry's type checks each screen's props
+export type LazyScreen<C extends ComponentType<any>> = ((props: ComponentProps<C>) => ReactNode) & {
+  preload(): Promise<void>;
+};
+
+/**
+ * A screen module's named export, loaded on first use. Once the chunk has arrived (a preload, or an
+ * earlier visit) the screen renders at once, without a pass through the router's loading fallback.
+ */
 // biome-ignore lint/suspicious/noExplicitAny: the registry's type checks each screen's props
 export function lazyScreen<K extends string, C extends ComponentType<any>>(
   load: () => Promise<{ [P in K]: C }>,
   exportName: K,
-): LazyExoticComponent<C> {
-  return lazy(async () => ({ default: (await load())[exportName] }));
+): LazyScreen<C> {
+  let loaded: C | null = null;
+  let pending: Promise<C> | null = null;
+  const fetchScreen = (): Promise<C> => {
+    if (!pending) {
+      pending = load().then((module) => {
+        loaded = module[exportName];
+        return loaded;
+      });
+      pending.catch(() => {
+        pending = null;
+      });
+    }
+    return pending;
+  };
+  const Lazy = lazy(async () => ({ default: await fetchScreen() }));
+  const Screen = (props: ComponentProps<C>) => {
+    const Ready = loaded;
+    return Ready ? <Ready {...props} /> : <Lazy {...props} />;
+  };
+  Screen.displayName = exportName;
+  return Object.assign(Screen, {
+    preload: () =>
+      fetchScreen().then(
+        () => undefined,
+        (error: unknown) => debugLog(`preloading ${exportName} failed:`, error),
+      ),
+  });
+}
+
+/** Starts fetching a route's screen, so opening it later shows no loading fallback. */
+export function preloadScreen(name: RouteName): void {
+  const screen = screens[name] as Partial<LazyScreen<ComponentType>>;
+  if (typeof screen.preload === "function") void screen.preload();
 }
 
 const placeholder = lazyScreen(() => import("./placeholder_screen"), "PlaceholderScreen");

@@ -14,6 +14,7 @@ import { HomeScreenRoute } from "../../routers/routes";
 import { coldStartAdFactory } from "./cold_start_ad";
 import { type SplashDeps, SplashFlow, SplashStart } from "./splash_flow";
 import "./splash_screen.css";
+import { preloadScreen } from "../../routers/screens";
 
 let start = new SplashStart();
 
@@ -55,6 +56,9 @@ export function SplashScreen() {
   const promptModel = usePromptModelIfProvided();
 
   useEffect(() => {
+    // fetched while the splash shows, so home (or the introduction) opens without a loading pass
+    preloadScreen("HomeScreenRoute");
+    preloadScreen("IntroductionScreenRoute");
     const flow = new SplashFlow(splashDeps(promptModel), start);
     flow.initState();
     return () => flow.dispose();

@@ -49,6 +49,7 @@ export function lazyScreen<K extends string, C extends ComponentType<any>>(
     return pending;
   };
   const Lazy = lazy(async () => ({ default: await fetchScreen() }));
+  // biome-ignore lint/correctness/noComponentHookFactories: built once per screen when the registry loads, never during a render
   const Screen = (props: ComponentProps<C>) => {
     const Ready = loaded;
     return Ready ? <Ready {...props} /> : <Lazy {...props} />;

@@ -6,8 +6,8 @@ import { existsSync } from "node:fs";
 // otherwise say how.
 function onPath(...names: string[]): string | null {
   for (const name of names) {
-    const found = spawnSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" });
-    const path = found.stdout.trim().split("\n")[0];
+    const found = spawnSync("/bin/sh", ["-c", `command -v ${name}`], { encoding: "utf8" });
+    const path = (found.stdout ?? "").trim().split("\n")[0];
     if (path) return path;
   }
   return null;

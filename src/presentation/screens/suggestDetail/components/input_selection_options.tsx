@@ -1,7 +1,7 @@
 import { type ChangeEvent, useId, useMemo, useState } from "react";
 import { tr } from "../../../../core/common/i18n";
 import type { DataField } from "../../../../data/models/data_field";
-import { ItemTitleInput } from "./item_title_input";
+import { DataFieldTitle } from "./item_title_input";
 import { filterOptions } from "./option_filter";
 import "./field_views.css";
 
@@ -38,14 +38,7 @@ export function InputSelectionOptions({ dataField, screenName }: InputSelectionO
   const hint = dataField.hint === null ? undefined : dataField.hint || tr("please_input");
   return (
     <div className="field-view field-view--spaced" data-testid="input-selection-options">
-      <ItemTitleInput
-        id={titleId}
-        title={dataField.question ?? ""}
-        required={dataField.required ?? false}
-        description={dataField.description ?? ""}
-        helpEventName="prompt_detail_screen_help"
-        screenName={screenName}
-      />
+      <DataFieldTitle id={titleId} dataField={dataField} screenName={screenName} />
       <div className="type-ahead">
         {open ? (
           <div

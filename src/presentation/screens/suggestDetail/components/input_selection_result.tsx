@@ -6,7 +6,7 @@ import { AppInkWell } from "../../../components/action/app_ink_well";
 import { AssetImage } from "../../../components/asset_image";
 import { openSheet, useOverlayClose } from "../../../components/overlay_host";
 import { Sheet } from "../../../components/sheet";
-import { ItemTitleInput } from "./item_title_input";
+import { DataFieldTitle } from "./item_title_input";
 import "./field_views.css";
 import "./field_sheets.css";
 
@@ -61,14 +61,7 @@ export function InputSelectionResult({ dataField, screenName }: InputSelectionRe
 
   return (
     <div className="field-view field-view--compact" data-testid="input-selection-result">
-      <ItemTitleInput
-        id={titleId}
-        title={dataField.question ?? ""}
-        required={dataField.required ?? false}
-        description={dataField.description ?? ""}
-        helpEventName="prompt_detail_screen_help"
-        screenName={screenName}
-      />
+      <DataFieldTitle id={titleId} dataField={dataField} screenName={screenName} />
       <AppInkWell
         onTap={openOptions}
         eventName="prompt_detail_screen_show_selected"

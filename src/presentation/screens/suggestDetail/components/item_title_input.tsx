@@ -1,5 +1,6 @@
 import { fireAndForget } from "../../../../core/common/fire_and_forget";
 import { tr } from "../../../../core/common/i18n";
+import type { DataField } from "../../../../data/models/data_field";
 import { AppInkWell } from "../../../components/action/app_ink_well";
 import { AssetImage } from "../../../components/asset_image";
 import { openSheet } from "../../../components/overlay_host";
@@ -51,5 +52,27 @@ export function ItemTitleInput({
         </AppInkWell>
       ) : null}
     </div>
+  );
+}
+
+/** The label row of a template field, read from the field itself. */
+export function DataFieldTitle({
+  dataField,
+  screenName,
+  id,
+}: {
+  dataField: DataField;
+  screenName: string;
+  id?: string;
+}) {
+  return (
+    <ItemTitleInput
+      id={id}
+      title={dataField.question ?? ""}
+      required={dataField.required ?? false}
+      description={dataField.description ?? ""}
+      helpEventName="prompt_detail_screen_help"
+      screenName={screenName}
+    />
   );
 }

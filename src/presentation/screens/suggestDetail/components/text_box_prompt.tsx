@@ -4,7 +4,7 @@ import { graphemeLength } from "../../../../core/extension/string_ext";
 import type { DataField } from "../../../../data/models/data_field";
 import { DialogSuggest } from "./dialog_suggest";
 import { parseHintSuggestions } from "./hint_suggestions";
-import { ItemTitleInput } from "./item_title_input";
+import { DataFieldTitle } from "./item_title_input";
 import { SuggestMenu } from "./suggest_menu";
 import { limitEdit } from "./text_limit";
 import "./field_views.css";
@@ -66,14 +66,7 @@ export function TextBoxPrompt({ dataField, maxLength, screenName }: TextBoxPromp
   const hint = dataField.hint ? dataField.hint : tr("please_input");
   return (
     <div className="field-view field-view--spaced" data-testid="text-box-prompt">
-      <ItemTitleInput
-        id={titleId}
-        title={dataField.question ?? ""}
-        required={dataField.required ?? false}
-        description={dataField.description ?? ""}
-        helpEventName="prompt_detail_screen_help"
-        screenName={screenName}
-      />
+      <DataFieldTitle id={titleId} dataField={dataField} screenName={screenName} />
       <div className="text-box-prompt__stack">
         <textarea
           ref={input}

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, test, type WordlarkApp } from "./fixtures";
 import { CataloguePage } from "./pages/catalogue_page";
 import { HomePage } from "./pages/home_page";
 import { CustomPromptPage } from "./pages/search_pages";
@@ -40,7 +40,7 @@ async function writerRequests(request: APIRequestContext): Promise<LoggedRequest
   return log.requests.filter((r) => r.path === "/send_writer_v2").map((r) => r.body);
 }
 
-async function openCustom(app: { open(prefs: object): Promise<void> }, page: Page): Promise<CustomPromptPage> {
+async function openCustom(app: WordlarkApp, page: Page): Promise<CustomPromptPage> {
   await app.open(RETURNING_USER);
   await expect(new CataloguePage(page).cards.first()).toBeVisible();
   await new HomePage(page).promptBar.click();
@@ -126,7 +126,9 @@ test("a failed custom prompt shows the error toast, keeps the text and stores no
   page,
   request,
 }) => {
-  const failing = await request.post("/__test__/fail", { data: { path: "/send_writer_v2", kind: "http500" } });
+  const failing = await request.post("/__test__/fail", {
+    data: { path: "/send_writer_v2", kind: "http500" },
+  });
   expect(failing.ok()).toBe(true);
   const custom = await openCustom(app, page);
   await custom.textField.fill(TEXT);

@@ -102,6 +102,14 @@ describe("typing", () => {
     expect(tileTitles()).toEqual(["Apology email"]);
   });
 
+  it("a catalogue change shows the query typed so far at once", async () => {
+    await showSearch();
+    type("relationship");
+    expect(tiles()).toHaveLength(0);
+    act(() => prompts().loadPromptList());
+    expect(tileTitles()).toEqual(["Apology email"]);
+  });
+
   it("follows the catalogue while a query is shown", async () => {
     await showSearch();
     type("relationship");

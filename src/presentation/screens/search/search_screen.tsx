@@ -4,7 +4,7 @@ import { clock } from "../../../core/common/clock";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { LogUtil } from "../../../core/common/log_util";
 import { NavigationService } from "../../../core/service/navigation_service";
-import { useModel } from "../../../data/provider/model_provider";
+import { useModel, useReadModel } from "../../../data/provider/model_provider";
 import { PromptModel } from "../../../data/provider/prompt_model";
 import { locator } from "../../../di/locator";
 import { tapHandlers } from "../../components/action/tap";
@@ -32,9 +32,11 @@ function SearchResults({ query }: { query: string }) {
 
 /**
  * Search over the whole catalogue. The field's text is the query at once; what the body shows is the
- * query as it stood at the last rebuild: 500 ms after typing stops, on focus, or on the search key.
+ * query as it stood at the last rebuild: 500 ms after typing stops, on focus, on the search key, or
+ * when the catalogue changes.
  */
 export function SearchScreen() {
+  const prompts = useReadModel(PromptModel);
   const query = useRef("");
   const input = useRef<HTMLInputElement>(null);
   const [shown, setShown] = useState("");
@@ -44,6 +46,9 @@ export function SearchScreen() {
     fireAndForget(LogUtil.trackEventName("search_prompt_screen_imp"), "search_prompt_screen_imp");
     return () => debounce.cancel();
   }, [debounce]);
+
+  // a catalogue change rebuilds the page, and a rebuild shows the query as it stands
+  useEffect(() => prompts.subscribe(() => setShown(query.current)), [prompts]);
 
   const onChanged = (text: string) => {
     query.current = text;

@@ -136,7 +136,8 @@ export function IntroductionPromptView({ deps }: { deps: () => IntroductionDeps 
         {state.status === ResultStatus.none ? (
           <AssetImage src="assets/icons/ic_chat_send_white.png" width={20} height={20} />
         ) : null}
-        <span className="intro-confirm__gap" />
+        {/* with nothing before it, the label stays centred */}
+        {busy || state.status === ResultStatus.none ? <span className="intro-confirm__gap" /> : null}
         <span className="intro-confirm__label text-titleMedium">
           {state.status === ResultStatus.finish ? tr("get_started") : tr("generate")}
         </span>

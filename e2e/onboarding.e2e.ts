@@ -27,10 +27,13 @@ async function holdClock(page: Page): Promise<void> {
 
 async function runUntilVisible(page: Page, target: Locator): Promise<void> {
   await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return target.isVisible();
-    })
+    .poll(
+      async () => {
+        await page.clock.runFor(200);
+        return target.isVisible();
+      },
+      { intervals: [50], timeout: 15_000 },
+    )
     .toBe(true);
 }
 
@@ -153,4 +156,37 @@ test("a brand-new user who taps Skip during the progress state reaches home once
     (event) => event.eventName === "started_screen_new_finish",
   );
   expect(finishes).toHaveLength(1);
+});
+
+test("a long prepared answer keeps its typed end in view", async ({ app, page, request }) => {
+  const lines = Array.from({ length: 60 }, (_, i) => `Line ${i + 1}`);
+  const samples = [{ id: "1", name: "A long list", icon_name: "ic_give", result: lines.join("\n") }];
+  const set = await request.post("/__test__/remote-config", {
+    data: { prompt_start: JSON.stringify(samples) },
+  });
+  expect(set.ok()).toBe(true);
+  await holdClock(page);
+  await app.open();
+  const onboarding = new OnboardingPage(page);
+  await runUntilVisible(page, onboarding.confirmButton);
+  await expect(onboarding.samples).toHaveText(["A long list"]);
+  await onboarding.confirmButton.click();
+  await page.clock.runFor(2_000);
+  await expect(onboarding.confirmButton).toHaveText("Get started");
+
+  const scrollArea = onboarding.answer.locator(".form-view__scroll");
+  const position = () =>
+    scrollArea.evaluate((el) => ({
+      top: el.scrollTop,
+      gap: el.scrollHeight - el.clientHeight - el.scrollTop,
+    }));
+  // about 40 lines typed: far more than the box holds, and the last of them is in view
+  await page.clock.runFor(lines.slice(0, 40).join("\n").length * 40);
+  const halfway = await position();
+  expect(halfway.top).toBeGreaterThan(0);
+  expect(halfway.gap).toBeLessThan(60);
+  await page.clock.runFor(lines.join("\n").length * 40 + 1_000);
+  await expect(onboarding.answer).toContainText("Line 60");
+  expect((await position()).gap).toBeLessThan(2);
+  await shot(page, "05-long-answer");
 });

@@ -78,11 +78,12 @@ export class IntroductionFlow extends ChangeNotifier {
     };
   }
 
-  /** A snapshot, replaced on every change (for useSyncExternalStore). */
+  /** A snapshot, replaced on every change. */
   get state(): IntroductionState {
     return this.current;
   }
 
+  /** The snapshot, bound for useSyncExternalStore. */
   readonly getState = (): IntroductionState => this.current;
 
   get leaving(): boolean {

@@ -77,7 +77,7 @@ export const screens: ScreenRegistry = {
   SplashScreenRoute: lazyScreen(() => import("../screens/splash/splash_screen"), "SplashScreen"),
   HomeScreenRoute: lazyScreen(() => import("../screens/home/home_screen"), "HomeScreen"),
   ConversationScreenRoute: placeholder,
-  ChatScreenRoute: placeholder,
+  ChatScreenRoute: lazyScreen(() => import("../screens/chat/chat_screen"), "ChatScreen"),
   SettingsScreenRoute: placeholder,
   HistoryScreenRoute: placeholder,
   HistoryDetailsRoute: placeholder,

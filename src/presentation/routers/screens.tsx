@@ -76,7 +76,10 @@ const placeholder = lazyScreen(() => import("./placeholder_screen"), "Placeholde
 export const screens: ScreenRegistry = {
   SplashScreenRoute: lazyScreen(() => import("../screens/splash/splash_screen"), "SplashScreen"),
   HomeScreenRoute: lazyScreen(() => import("../screens/home/home_screen"), "HomeScreen"),
-  ConversationScreenRoute: placeholder,
+  ConversationScreenRoute: lazyScreen(
+    () => import("../screens/conversation/conversation_route"),
+    "ConversationRouteScreen",
+  ),
   ChatScreenRoute: lazyScreen(() => import("../screens/chat/chat_screen"), "ChatScreen"),
   SettingsScreenRoute: placeholder,
   HistoryScreenRoute: placeholder,

@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { ConversationScreen } from "../conversation/conversation_screen";
 import { FavoriteScreen } from "../favorite/favorite_screen";
 import { PromptScreen } from "../prompt/prompt_screen";
 import { TabPlaceholder } from "./component/tab_placeholder";
@@ -15,15 +16,11 @@ export interface HomeTab {
   Page: ComponentType;
 }
 
-function ConversationPlaceholder() {
-  return <TabPlaceholder titleKey="chat_with_ai" icon="assets/icons/ic_message_active.png" />;
-}
-
 function HistoryPlaceholder() {
   return <TabPlaceholder titleKey="recent" icon="assets/icons/ic_history_active.png" />;
 }
 
-// Tabs 1 to 3 show a placeholder until their screens are part of the app: swap `Page` for the screen.
+// Tab 3 shows a placeholder until their screens are part of the app: swap `Page` for the screen.
 export const HOME_TABS: readonly HomeTab[] = [
   {
     titleKey: "app_name",
@@ -39,7 +36,7 @@ export const HOME_TABS: readonly HomeTab[] = [
     icon: "assets/icons/ic_message.png",
     activeIcon: "assets/icons/ic_message_active.png",
     event: "home_screen_btn_chat",
-    Page: ConversationPlaceholder,
+    Page: ConversationScreen,
   },
   {
     titleKey: "favorite",

@@ -1,0 +1,6 @@
+import { ConversationScreen } from "./conversation_screen";
+
+/** The conversation list as a route of its own (registered, though nothing opens it). */
+export function ConversationRouteScreen() {
+  return <ConversationScreen />;
+}

@@ -156,8 +156,8 @@ describe("sending", () => {
   });
 
   it.each([
-    { kind: "http500" as const, toast: () => tr("message_error_prompt") },
-    { kind: "status_false" as const, toast: () => "The writer is busy, please try again." },
+    { kind: "http500" as const, toast: (): string => tr("message_error_prompt") },
+    { kind: "status_false" as const, toast: (): string => "The writer is busy, please try again." },
   ])("a failed call ($kind) shows the toast and unlocks the input", async ({ kind, toast }) => {
     const { env, session, user } = await open();
     injectFailure(server, kind, "/send_chat_v2");

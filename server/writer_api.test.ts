@@ -266,6 +266,52 @@ describe("catalogue size control", () => {
   });
 });
 
+describe("chat", () => {
+  const ask = async (prompt: string) => {
+    const payload = {
+      device_id: DEVICE,
+      prompt,
+      stream: false,
+      n: 1,
+      timestamp: ts,
+      signature: sha(`${DEVICE}${prompt}${ts}${SALT}`),
+      model: "gpt-3.5-turbo",
+    };
+    const reply = (await server.app.inject({ method: "POST", url: "/send_chat_v2", payload })).json();
+    return (reply.text as string[]).join("");
+  };
+
+  it("answers a follow-up with a reference to the earlier question of the transcript", async () => {
+    const first = await ask("Human:Plan a trip to Lisbon\\n AI:");
+    const followUp = await ask(
+      `Human:Plan a trip to Lisbon\\nAI: ${first}\\nHuman:What should I pack?\\n AI:`,
+    );
+    expect(followUp).toContain("Plan a trip to Lisbon");
+    expect(first).not.toContain("asked earlier");
+  });
+
+  it("gives the scripted replies as written, once each, then writes again", async () => {
+    const long = `<script>alert(1)</script>\n${"word ".repeat(20_000)}`;
+    const set = await server.app.inject({
+      method: "POST",
+      url: "/__test__/chat-reply",
+      payload: { text: long },
+    });
+    expect(set.statusCode).toBe(200);
+    expect(await ask("Human:Hi\\n AI:")).toBe(long);
+    expect(await ask("Human:Hi\\n AI:")).not.toBe(long);
+  });
+
+  it.each([[{}], [{ text: 5 }], [{ text: "x", count: 0 }]])(
+    "refuses the scripted reply %j",
+    async (payload) => {
+      expect(
+        (await server.app.inject({ method: "POST", url: "/__test__/chat-reply", payload })).statusCode,
+      ).toBe(400);
+    },
+  );
+});
+
 describe("model endpoint from the environment", () => {
   let model: FastifyInstance;
   beforeAll(async () => {

@@ -5,7 +5,7 @@ import type { DevServer, ServerModule } from "./app.ts";
 import { CONTROL_PREFIX } from "./controls.ts";
 import { buildLargeCatalogue, findTemplate, type PromptJson } from "./data/catalogue.ts";
 import { CATALOGUE_SIZE_KEY, signatureOf } from "./data_api.ts";
-import { type MediaRequest, type Writer, writerFromEnv } from "./local_writer.ts";
+import { type MediaRequest, toPieces, type Writer, writerFromEnv } from "./local_writer.ts";
 import type { InjectedFailure, ServerState } from "./state.ts";
 
 // The generation endpoints: writer, favourite, chat and the three media prompts. Each checks its
@@ -202,7 +202,10 @@ export function writerApiModule(options: WriterApiOptions = {}): ServerModule {
         signed: [deviceId, prompt],
         timestamp: String(timestamp),
         signature,
-        answer: () => writer.chatReply(prompt, model),
+        answer: async () => {
+          const scripted = takeScriptedReply(state);
+          return scripted === null ? writer.chatReply(prompt, model) : toPieces(scripted);
+        },
       };
     });
 
@@ -327,6 +330,21 @@ export function writerApiModule(options: WriterApiOptions = {}): ServerModule {
         else state.extra[CATALOGUE_SIZE_KEY] = size;
         return { ok: true, size };
       });
+
+      // the next chat answers are these texts, as written (long replies, markup), then the writer again
+      app.post<{ Body: { text?: unknown; count?: unknown } }>(
+        `${CONTROL_PREFIX}/chat-reply`,
+        async (request, reply) => {
+          const { text, count = 1 } = request.body ?? {};
+          if (typeof text !== "string" || text.length > 1_000_000)
+            return reply.code(400).send({ error: "text must be a string of at most 1,000,000 characters" });
+          if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 100)
+            return reply.code(400).send({ error: "count must be an integer from 1 to 100" });
+          const queue = scriptedReplies(state);
+          for (let i = 0; i < (count as number); i++) queue.push(text);
+          return { ok: true, pending: queue.length };
+        },
+      );
     }
   };
 }
@@ -341,4 +359,14 @@ function nextVariant(state: ServerState, key: string, count: boolean): number {
   const variant = asked.get(key) ?? 0;
   if (count) asked.set(key, variant + 1);
   return variant;
+}
+
+function scriptedReplies(state: ServerState): string[] {
+  if (!Array.isArray(state.extra.chatReplies)) state.extra.chatReplies = [];
+  return state.extra.chatReplies as string[];
+}
+
+function takeScriptedReply(state: ServerState): string | null {
+  const queue = scriptedReplies(state);
+  return queue.length > 0 ? (queue.shift() ?? null) : null;
 }

@@ -1,0 +1,129 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { ChatPage, ConversationListPage, chatRequests } from "./pages/chat_pages";
+import { HomePage } from "./pages/home_page";
+import { toast } from "./pages/writing_pages";
+
+// The AI chat on the phone viewport against the development server: the conversation list of home's
+// chat tab, a chat from a suggested prompt to its typed-out answers, the answer actions, leaving and
+// coming back, and the failures a chat meets.
+
+const SHOTS = "/tmp/h10/";
+const RETURNING_USER = { "key.first.setup": true, "key.device.id": "0aaf5cd6-294d-57ea-9eff-a18decd17c0d" };
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: `${SHOTS}chat-${name}.png` });
+}
+
+/** Home's chat tab of a returning user. */
+async function openChatTab(app: { open(prefs?: Record<string, unknown>): Promise<void> }, page: Page) {
+  await app.open(RETURNING_USER as never);
+  const home = new HomePage(page);
+  await home.showTab("Chat");
+  return { home, list: new ConversationListPage(page) };
+}
+
+test("a returning user chats from a suggested prompt, follows up, regenerates, copies, switches the model, leaves, reopens and deletes", async ({
+  app,
+  page,
+  request,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const { home, list } = await openChatTab(app, page);
+  await expect(list.emptyView).toBeVisible();
+  await shot(page, "01-empty-list");
+
+  await list.emptyView.getByRole("button").click();
+  const chat = new ChatPage(page);
+  await expect(chat.root).toBeVisible();
+  await expect(chat.suggestedPrompts.first()).toBeVisible();
+  await shot(page, "02-suggested-prompts");
+
+  // a suggested prompt fills the input and sends nothing
+  const suggestion = (await chat.suggestedPrompts.first().innerText()).trim();
+  await chat.suggestedPrompts.first().click();
+  await expect(chat.input).toHaveValue(suggestion);
+  expect(await chatRequests(request)).toHaveLength(0);
+
+  await chat.sendButton.click();
+  await expect(chat.input).toHaveValue("");
+  await expect(chat.userMessages.first()).toHaveText(suggestion);
+  await expect(chat.typing).toBeVisible();
+  await shot(page, "03-typing");
+  // nothing more goes out while the answer is typed
+  await chat.input.fill("too early");
+  await chat.input.press("Enter");
+  await chat.waitForAnswer(1);
+  await shot(page, "04-answer");
+  expect(await chatRequests(request)).toHaveLength(1);
+
+  // a follow-up: the transcript carries the first turn, and the answer refers to it
+  await chat.input.fill("Can you make it shorter?");
+  await chat.input.press("Enter");
+  await chat.waitForAnswer(2);
+  const [first, second] = await chatRequests(request);
+  expect(first.prompt).toBe(`Human:${suggestion}\\n AI:`);
+  expect(second.prompt).toContain(`Human:${suggestion}\\n`);
+  await expect(chat.lastAnswer).toContainText("asked earlier");
+  const followUpAnswer = (await chat.lastAnswer.getByTestId("message-text").innerText()).trim();
+
+  // only the last answer can be regenerated; the new answer replaces it
+  await expect(chat.root.getByTestId("message-regenerate")).toHaveCount(1);
+  await chat.lastAnswer.getByTestId("message-regenerate").click();
+  await expect(chat.loadingDots.or(chat.typing)).toBeVisible();
+  await chat.waitForAnswer(2);
+  const requests = await chatRequests(request);
+  expect(requests).toHaveLength(3);
+  expect(requests[2].prompt.endsWith("Human:Can you make it shorter?\\n AI:")).toBe(true);
+  expect(requests[2].signature).not.toBe(requests[1].signature);
+  await expect(chat.botMessages).toHaveCount(2);
+  await expect(chat.userMessages).toHaveCount(2);
+
+  const lastText = (await chat.lastAnswer.getByTestId("message-text").innerText()).trim();
+  await chat.lastAnswer.getByTestId("message-copy").click();
+  await expect(toast(page)).toContainText("Copied");
+  expect((await page.evaluate(() => navigator.clipboard.readText())).trim()).toBe(lastText);
+  expect(followUpAnswer.length).toBeGreaterThan(0);
+
+  // the model is the user's setting: the next request carries it
+  await chat.modelChip.click();
+  const sheet = page.getByTestId("model-gpt-sheet");
+  await expect(sheet).toBeVisible();
+  await page.getByTestId("model-option-gpt-4").click();
+  await expect(page.getByTestId("model-option-gpt-4")).toHaveClass(/model-gpt__card--chosen/);
+  await shot(page, "05-model-sheet");
+  await home.back();
+  await expect(sheet).toBeHidden();
+  await expect(chat.modelChip).toHaveText("GPT-4");
+  await chat.send("One more idea");
+  await chat.waitForAnswer(3);
+  const models = (await chatRequests(request)).map((r) => r.model);
+  expect(models).toEqual(["gpt-3.5-turbo", "gpt-3.5-turbo", "gpt-3.5-turbo", "gpt-4"]);
+
+  // leaving shows the conversation first under today, titled by its first message
+  await chat.backButton.click();
+  await expect(chat.root).toBeHidden();
+  await expect(list.rows).toHaveCount(1);
+  await expect(list.groupHeaders.first()).toContainText("Today");
+  await expect(list.rows.first()).toContainText(suggestion);
+  await shot(page, "06-list");
+
+  // reopening types nothing again
+  await list.rows.first().click();
+  await expect(chat.root).toBeVisible();
+  await expect(chat.botMessages).toHaveCount(3);
+  await expect(chat.typing).toHaveCount(0);
+  await expect(chat.lastAnswer.getByTestId("message-copy")).toBeVisible();
+  await chat.backButton.click();
+
+  // delete by swipe, through the sheet
+  await list.swipeRow(0);
+  await expect(list.deleteAction(0)).toBeVisible();
+  await shot(page, "07-swipe");
+  await list.deleteAction(0).click();
+  await page.getByRole("dialog").getByText("Delete", { exact: true }).click();
+  await expect(list.emptyView).toBeVisible();
+});

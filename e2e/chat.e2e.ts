@@ -127,3 +127,87 @@ test("a returning user chats from a suggested prompt, follows up, regenerates, c
   await page.getByRole("dialog").getByText("Delete", { exact: true }).click();
   await expect(list.emptyView).toBeVisible();
 });
+
+/** Opens a new chat from the empty chat tab. */
+async function newChat(app: Parameters<typeof openChatTab>[0], page: Page) {
+  const { home, list } = await openChatTab(app, page);
+  await list.emptyView.getByRole("button").click();
+  const chat = new ChatPage(page);
+  await expect(chat.root).toBeVisible();
+  return { home, list, chat };
+}
+
+test("a server failure shows the error toast and unlocks the input", async ({ app, page, request }) => {
+  expect(
+    (await request.post("/__test__/fail", { data: { kind: "http500", path: "/send_chat_v2" } })).ok(),
+  ).toBe(true);
+  const { chat } = await newChat(app, page);
+  await chat.send("Hello there");
+  await expect(toast(page)).toBeVisible();
+  await shot(page, "10-server-error");
+  // the question stays; the empty answer is marked partial, and sending works again
+  await expect(chat.userMessages).toHaveCount(1);
+  await expect(chat.lastAnswer.getByTestId("show-more-view")).toBeVisible();
+  await chat.send("Second try");
+  await chat.waitForAnswer(2);
+  expect(await chatRequests(request)).toHaveLength(2);
+});
+
+test("offline, send shows the no-network dialog, keeps the text and sends nothing", async ({
+  app,
+  page,
+  request,
+  context,
+}) => {
+  const { home, chat } = await newChat(app, page);
+  await context.setOffline(true);
+  await chat.send("Anyone there?");
+  await expect(home.dialog(/offline/i)).toBeVisible();
+  await shot(page, "11-offline");
+  await expect(chat.input).toHaveValue("Anyone there?");
+  await context.setOffline(false);
+  expect(await chatRequests(request)).toHaveLength(0);
+  await expect(chat.suggestedPrompts.first()).toBeVisible();
+});
+
+test("back while a reply is pending asks first: No keeps the chat with the reply arriving, Yes leaves", async ({
+  app,
+  page,
+  request,
+}) => {
+  const { home, list, chat } = await newChat(app, page);
+  expect((await request.post("/__test__/fail", { data: { kind: "hang", path: "/send_chat_v2" } })).ok()).toBe(
+    true,
+  );
+  await chat.send("Take your time");
+  await expect(chat.loadingDots).toBeVisible();
+  await home.back();
+  const question = home.dialog("still replying");
+  await expect(question).toBeVisible();
+  await shot(page, "12-leave-question");
+  await question.getByRole("button", { name: "No" }).click();
+  await expect(chat.root).toBeVisible();
+  await chat.backButton.click();
+  await home.dialog("still replying").getByRole("button", { name: "Yes" }).click();
+  await expect(chat.root).toBeHidden();
+  // the chat was stored with its first message
+  await expect(list.rows).toHaveCount(1);
+  await expect(list.rows.first()).toContainText("Take your time");
+});
+
+test("a reply that hangs past the time-out shows the error toast and unlocks the input", async ({
+  app,
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const { chat } = await newChat(app, page);
+  expect((await request.post("/__test__/fail", { data: { kind: "hang", path: "/send_chat_v2" } })).ok()).toBe(
+    true,
+  );
+  await chat.send("Are you there?");
+  await expect(chat.loadingDots).toBeVisible();
+  await expect(toast(page)).toBeVisible({ timeout: 120_000 });
+  await chat.send("Now?");
+  await chat.waitForAnswer(2);
+});

@@ -211,3 +211,35 @@ test("a reply that hangs past the time-out shows the error toast and unlocks the
   await chat.send("Now?");
   await chat.waitForAnswer(2);
 });
+
+test("markup in a question and a reply shows as text; a 100,000-character reply is skipped to its end by leaving and reopening", async ({
+  app,
+  page,
+  request,
+}) => {
+  const markup = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script><b>bold</b>';
+  const long = `${markup}\n\n${"A long paragraph of an answer that goes on and on. ".repeat(2000)}`.slice(
+    0,
+    100_000,
+  );
+  expect((await request.post("/__test__/chat-reply", { data: { text: long } })).ok()).toBe(true);
+  const { home, list, chat } = await newChat(app, page);
+  await chat.send(markup);
+  await expect(chat.userMessages.first()).toHaveText(markup);
+  await expect(chat.typing).toBeVisible();
+  await expect(chat.typing).toContainText("<img src=x");
+  await shot(page, "20-markup-typing");
+
+  // the answer is still typing: leaving asks, and the list shows the question as the title, as text
+  await chat.backButton.click();
+  await home.dialog("still replying").getByRole("button", { name: "Yes" }).click();
+  await expect(list.rows.first()).toContainText("<script>");
+  await list.rows.first().click();
+  await expect(chat.root).toBeVisible();
+  await expect(chat.typing).toHaveCount(0);
+  const shown = await chat.lastAnswer.getByTestId("message-text").innerText();
+  expect(shown.length).toBeGreaterThan(99_000);
+  expect(shown.startsWith("<img src=x")).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  await expect(chat.root.locator("img[src=x], b")).toHaveCount(0);
+});

@@ -43,7 +43,7 @@ test("a returning user chats from a suggested prompt, follows up, regenerates, c
   await shot(page, "02-suggested-prompts");
 
   // a suggested prompt fills the input and sends nothing
-  const suggestion = (await chat.suggestedPrompts.first().innerText()).trim();
+  const suggestion = ((await chat.suggestedPrompts.first().textContent()) ?? "").trim();
   await chat.suggestedPrompts.first().click();
   await expect(chat.input).toHaveValue(suggestion);
   expect(await chatRequests(request)).toHaveLength(0);
@@ -68,7 +68,7 @@ test("a returning user chats from a suggested prompt, follows up, regenerates, c
   expect(first.prompt).toBe(`Human:${suggestion}\\n AI:`);
   expect(second.prompt).toContain(`Human:${suggestion}\\n`);
   await expect(chat.lastAnswer).toContainText("asked earlier");
-  const followUpAnswer = (await chat.lastAnswer.getByTestId("message-text").innerText()).trim();
+  const followUpAnswer = ((await chat.lastAnswer.getByTestId("message-text").textContent()) ?? "").trim();
 
   // only the last answer can be regenerated; the new answer replaces it
   await expect(chat.root.getByTestId("message-regenerate")).toHaveCount(1);
@@ -82,7 +82,7 @@ test("a returning user chats from a suggested prompt, follows up, regenerates, c
   await expect(chat.botMessages).toHaveCount(2);
   await expect(chat.userMessages).toHaveCount(2);
 
-  const lastText = (await chat.lastAnswer.getByTestId("message-text").innerText()).trim();
+  const lastText = ((await chat.lastAnswer.getByTestId("message-text").textContent()) ?? "").trim();
   await chat.lastAnswer.getByTestId("message-copy").click();
   await expect(toast(page)).toContainText("Copied");
   expect((await page.evaluate(() => navigator.clipboard.readText())).trim()).toBe(lastText);
@@ -237,7 +237,7 @@ test("markup in a question and a reply shows as text; a 100,000-character reply 
   await list.rows.first().click();
   await expect(chat.root).toBeVisible();
   await expect(chat.typing).toHaveCount(0);
-  const shown = await chat.lastAnswer.getByTestId("message-text").innerText();
+  const shown = (await chat.lastAnswer.getByTestId("message-text").textContent()) ?? "";
   expect(shown.length).toBeGreaterThan(99_000);
   expect(shown.startsWith("<img src=x")).toBe(true);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();

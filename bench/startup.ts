@@ -114,6 +114,24 @@ async function readVisit(page: Page, sizes: Map<string, number>): Promise<Visit>
   };
 }
 
+/** BENCH_TIMELINE=1: what the last warm start fetched, and when, beside its paints. */
+async function printTimeline(page: Page, visit: Visit): Promise<void> {
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType("resource").map((entry) => ({
+      name: new URL(entry.name).pathname,
+      start: entry.startTime,
+      end: (entry as PerformanceResourceTiming).responseEnd,
+    })),
+  );
+  console.log(
+    `\nwarm start: first contentful paint ${visit.fcp.toFixed(0)} ms, first card ${visit.mark.toFixed(0)} ms`,
+  );
+  for (const entry of entries)
+    console.log(
+      `${entry.start.toFixed(0).padStart(7)} → ${entry.end.toFixed(0).padStart(7)} ms  ${entry.name}`,
+    );
+}
+
 const waitForMark = (page: Page) =>
   page.waitForFunction(() => (window as unknown as { __bench: { mark: number } }).__bench.mark > 0, null, {
     timeout: 60_000,
@@ -240,9 +258,7 @@ try {
     // a brand-new user: empty storage, cold caches; up to the first screen after the splash
     {
       await reset();
-      const { context, page } = await throttledPage(browser, [
-        [probe, "[data-bench-never]"],
-      ]);
+      const { context, page } = await throttledPage(browser, [[probe, "[data-bench-never]"]]);
       await page.goto(`${appBase}/`);
       await page.waitForFunction(
         () => {
@@ -291,6 +307,7 @@ try {
       await page.reload();
       await waitForMark(page);
       const warm = await readVisit(page, appSizes);
+      if (process.env.BENCH_TIMELINE && run === RUNS) await printTimeline(page, warm);
       figures.warmFcp.push(warm.fcp);
       figures.warmCard.push(warm.mark);
       figures.warmJs.push(warm.jsKb);

@@ -132,6 +132,22 @@ async function printTimeline(page: Page, visit: Visit): Promise<void> {
     );
 }
 
+/** BENCH_TIMELINE=1: the scripts of the last cold start fetched before its first card, largest first. */
+async function printChunks(page: Page, visit: Visit, sizes: Map<string, number>): Promise<void> {
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType("resource").map((entry) => ({
+      name: new URL(entry.name).pathname,
+      end: (entry as PerformanceResourceTiming).responseEnd,
+    })),
+  );
+  const before = entries
+    .filter((entry) => entry.end <= visit.mark && entry.name.endsWith(".js"))
+    .map((entry) => [entry.name, (sizes.get(entry.name) ?? 0) / 1024] as const)
+    .sort((a, b) => b[1] - a[1]);
+  console.log("\ncold start, scripts before the first card (KB gzip):");
+  for (const [name, kb] of before) console.log(`${kb.toFixed(1).padStart(7)}  ${name}`);
+}
+
 const waitForMark = (page: Page) =>
   page.waitForFunction(() => (window as unknown as { __bench: { mark: number } }).__bench.mark > 0, null, {
     timeout: 60_000,
@@ -299,6 +315,7 @@ try {
       figures.coldJs.push(cold.jsKb);
       figures.coldLongTasks.push(cold.longTaskMs);
       figures.coldLongest.push(cold.longestTask);
+      if (process.env.BENCH_TIMELINE && run === RUNS) await printChunks(page, cold, appSizes);
       chunkNote = `${cold.jsChunks} chunks${cold.wasmBeforeMark ? ", sql.js wasm fetched before the first card" : ""}`;
       // the catalogue reply is stored before the reload
       await catalogue;

@@ -1,11 +1,11 @@
 import type { Clock } from "./clock";
 
 // Start-up work that the first catalogue cards must not wait for (the animation player among it)
-// starts once they are on screen. A start that never shows cards (a new user, an empty catalogue)
-// still gets that work after a short wait.
+// starts once they are on screen. (Not at the empty view: at start it shows until the first refresh
+// begins.) Work asked for where no card ever shows still starts after a while.
 
-/** How long deferred work waits for the first cards at most, counted from its own request. */
-export const FIRST_CARDS_FALLBACK_MS = 2500;
+/** How long deferred work waits for the catalogue at most, counted from its own request. */
+export const FIRST_CARDS_FALLBACK_MS = 10_000;
 
 export class FirstCards {
   private shown = false;
@@ -36,6 +36,14 @@ export class FirstCards {
       this.waiting.add(done);
     });
   }
+}
+
+/** Resolves when the page's thread is next idle (at the latest after `limitMs`). */
+export function whenIdle(limitMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: limitMs });
+    else setTimeout(resolve, 0);
+  });
 }
 
 /** The app's one instance. */

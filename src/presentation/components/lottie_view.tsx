@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { clock } from "../../core/common/clock";
 import { fireAndForget } from "../../core/common/fire_and_forget";
-import { firstCards } from "../../core/common/first_cards";
+import { firstCards, whenIdle } from "../../core/common/first_cards";
 import { debugLog } from "../../core/common/logger";
 import { useIsOnTopPageIfRouted } from "../routers/page_context";
 import { AnimationGate } from "./animation_gate";
@@ -24,6 +24,8 @@ export interface LottieViewProps {
   renderer?: "svg" | "canvas" | "frames";
   /** load the player only once the first catalogue cards are on screen (a view shown at start-up) */
   afterFirstCards?: boolean;
+  /** shown in the box until the animation has been drawn */
+  placeholder?: ReactNode;
 }
 
 type LottiePlayer = typeof import("lottie-web/build/player/lottie_light").default;
@@ -60,11 +62,13 @@ export function LottieView({
   testId,
   renderer = "svg",
   afterFirstCards = false,
+  placeholder,
 }: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const onTopPage = useIsOnTopPageIfRouted();
   const gate = useRef<AnimationGate | null>(null);
   const [playing, setPlaying] = useState(false);
+  const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
     const host = container.current;
@@ -97,7 +101,12 @@ export function LottieView({
     observer?.observe(host);
 
     fireAndForget(async () => {
-      if (afterFirstCards) await firstCards.after(clock());
+      if (afterFirstCards) {
+        await firstCards.after(clock());
+        // not in the frames that paint the cards and their icons
+        await whenIdle();
+        if (cancelled) return;
+      }
       const frames = renderer === "frames" && loop;
       const player = renderer === "svg" ? "svg" : "canvas";
       const [lottie, data] = await Promise.all([loadPlayer(player), fetchJson(src)]);
@@ -126,6 +135,7 @@ export function LottieView({
           host.replaceChildren(strip.element);
           // the strip is played by CSS, which follows the playing state
           current.attach({ play: () => {}, pause: () => {} });
+          setDrawn(true);
           return;
         }
       }
@@ -134,6 +144,7 @@ export function LottieView({
       // the first frame stands while paused (and for reduced motion)
       animation.goToAndStop(0, true);
       current.attach(animation);
+      setDrawn(true);
       destroy = () => animation.destroy();
     }, `animation ${src}`);
 
@@ -152,7 +163,7 @@ export function LottieView({
     gate.current?.update({ onTopPage });
   }, [onTopPage]);
 
-  return (
+  const box = (
     <div
       ref={container}
       className={renderer === "frames" ? `wl-lottie--frames ${className ?? ""}`.trim() : className}
@@ -162,6 +173,14 @@ export function LottieView({
       data-anim={src}
       data-playing={playing ? "true" : "false"}
     />
+  );
+  if (placeholder === undefined) return box;
+  // the player draws into its own box; the placeholder sits over it until then
+  return (
+    <div className="wl-lottie-holder" style={{ width, height }}>
+      {box}
+      {drawn ? null : <div className="wl-lottie-holder__placeholder">{placeholder}</div>}
+    </div>
   );
 }
 

@@ -67,6 +67,8 @@ export function LottieView({
   const container = useRef<HTMLDivElement>(null);
   const onTopPage = useIsOnTopPageIfRouted();
   const gate = useRef<AnimationGate | null>(null);
+  // the latest page state, for a gate made anew when the animation changes
+  const onTopPageNow = useRef(onTopPage);
   const [playing, setPlaying] = useState(false);
   const [drawn, setDrawn] = useState(false);
 
@@ -79,7 +81,7 @@ export function LottieView({
         reducedMotion: motion?.matches ?? false,
         documentHidden: document.hidden,
         inView: true,
-        onTopPage: true,
+        onTopPage: onTopPageNow.current,
       },
       setPlaying,
     );
@@ -160,6 +162,7 @@ export function LottieView({
   }, [src, loop, renderer, afterFirstCards]);
 
   useEffect(() => {
+    onTopPageNow.current = onTopPage;
     gate.current?.update({ onTopPage });
   }, [onTopPage]);
 

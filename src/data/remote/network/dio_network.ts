@@ -117,7 +117,8 @@ export class DioNetwork {
     }
   }
 
-  private build(baseURL: string | undefined, checksMaintain: boolean): AxiosInstance {
+  /** `isApi`: the shared client, which carries our headers and starts a maintenance check on failure. */
+  private build(baseURL: string | undefined, isApi: boolean): AxiosInstance {
     const instance = axios.create({
       baseURL,
       timeout: this.timeoutMs,
@@ -129,8 +130,9 @@ export class DioNetwork {
 
     instance.interceptors.request.use((request: InternalAxiosRequestConfig) => {
       for (const name of SCOPED_HEADERS) request.headers.delete(name);
-      // our token and language go to the API's own origin only, never to another host
-      if (this.apiOrigin !== null && originOf(instance.getUri(request)) === this.apiOrigin) {
+      // our token and language go to the API's own origin only, never to another host; the
+      // maintenance client never sends them, even when the document sits on the API's host
+      if (isApi && this.apiOrigin !== null && originOf(instance.getUri(request)) === this.apiOrigin) {
         const authToken = this.authToken();
         if (authToken) request.headers.set("AUTH_TOKEN", authToken);
         request.headers.set("Lang", this.lang());
@@ -155,7 +157,7 @@ export class DioNetwork {
         return response;
       },
       (error: AxiosError | Error) => {
-        if (checksMaintain) fireAndForget(this.checkMaintain(), "maintenance check");
+        if (isApi) fireAndForget(this.checkMaintain(), "maintenance check");
         debugLog("Error: ", errorText(error));
         return Promise.reject(error);
       },

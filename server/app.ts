@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { Server as SocketServer } from "socket.io";
 import { CONTROL_PREFIX, registerControls } from "./controls.ts";
 import { devSetting } from "./env.ts";
+import { CAPACITOR_ORIGIN, isAppOrigin, isCrossOrigin } from "./origins.ts";
 import { serverModules } from "./modules.ts";
 import { registerRemoteConfig } from "./remote_config.ts";
 import { ServerState } from "./state.ts";
@@ -37,10 +38,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   const salt = options.salt ?? devSetting("VITE_SIGNATURE_SALT") ?? "";
   const testControls = options.testControls ?? false;
 
+  // only the app's own pages get CORS answers; the test controls get none (same origin only)
   await app.register(cors, {
-    origin: true,
-    allowedHeaders: API_HEADERS,
-    methods: ["GET", "POST", "OPTIONS"],
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      const allowed =
+        typeof origin === "string" && !request.url.startsWith(CONTROL_PREFIX) && isAppOrigin(origin, request);
+      callback(null, { origin: allowed, allowedHeaders: API_HEADERS, methods: ["GET", "POST", "OPTIONS"] });
+    },
+  });
+  app.addHook("onRequest", async (request, reply) => {
+    if (request.url.startsWith(CONTROL_PREFIX) && isCrossOrigin(request)) {
+      return reply.code(403).send({ error: "test controls are same-origin only" });
+    }
   });
 
   app.addHook("onResponse", async (request, reply) => {
@@ -61,7 +71,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     });
   });
 
-  const io = new SocketServer(app.server, { cors: { origin: true } });
+  const io = new SocketServer(app.server, {
+    cors: { origin: (origin, callback) => callback(null, origin === CAPACITOR_ORIGIN) },
+    // a browser page on another origin must not open the socket either
+    allowRequest: (request, callback) => {
+      const origin = request.headers.origin;
+      const own = request.headers.host ? `http://${request.headers.host}` : null;
+      callback(null, origin === undefined || origin === own || origin === CAPACITOR_ORIGIN);
+    },
+  });
   const server: DevServer = { app, io, state, salt, testControls };
 
   registerRemoteConfig(app, state);

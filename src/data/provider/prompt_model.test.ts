@@ -422,7 +422,11 @@ describe("writer and history", () => {
 
   it("shows the server's own message for an error status that carries one, never the client's text", async () => {
     const prompts = await refreshed();
-    server.state.failures.push({ kind: "http500", path: "/send_writer_v2", message: "Writer down for updates" });
+    server.state.failures.push({
+      kind: "http500",
+      path: "/send_writer_v2",
+      message: "Writer down for updates",
+    });
     const reply = await prompts.writerPromptMessage(firstTemplate(prompts), ["a"], 1);
     expect([reply.status, reply.text, reply.message]).toEqual([false, [], "Writer down for updates"]);
   });

@@ -5,8 +5,8 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { Server as SocketServer } from "socket.io";
 import { CONTROL_PREFIX, registerControls } from "./controls.ts";
 import { devSetting } from "./env.ts";
-import { CAPACITOR_ORIGIN, isAppOrigin, isCrossOrigin } from "./origins.ts";
 import { serverModules } from "./modules.ts";
+import { CAPACITOR_ORIGIN, isAppOrigin, isCrossOrigin } from "./origins.ts";
 import { registerRemoteConfig } from "./remote_config.ts";
 import { ServerState } from "./state.ts";
 

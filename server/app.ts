@@ -6,7 +6,7 @@ import { Server as SocketServer } from "socket.io";
 import { CONTROL_PREFIX, registerControls } from "./controls.ts";
 import { devSetting } from "./env.ts";
 import { serverModules } from "./modules.ts";
-import { CAPACITOR_ORIGIN, isAppOrigin, isCrossOrigin } from "./origins.ts";
+import { isAppOrigin, isCrossOrigin, ownOrigin } from "./origins.ts";
 import { registerRemoteConfig } from "./remote_config.ts";
 import { ServerState } from "./state.ts";
 
@@ -17,6 +17,8 @@ export interface ServerOptions {
   testControls?: boolean;
   /** signature salt; .env.development's value when absent */
   salt?: string;
+  /** further origins of the app's pages that get CORS answers (a test page, for one) */
+  appOrigins?: string[];
 }
 
 export interface DevServer {
@@ -37,13 +39,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   const state = new ServerState();
   const salt = options.salt ?? devSetting("VITE_SIGNATURE_SALT") ?? "";
   const testControls = options.testControls ?? false;
+  const appOrigins = options.appOrigins ?? [];
 
   // only the app's own pages get CORS answers; the test controls get none (same origin only)
   await app.register(cors, {
     delegator: (request, callback) => {
       const origin = request.headers.origin;
       const allowed =
-        typeof origin === "string" && !request.url.startsWith(CONTROL_PREFIX) && isAppOrigin(origin, request);
+        typeof origin === "string" &&
+        !request.url.startsWith(CONTROL_PREFIX) &&
+        isAppOrigin(origin, ownOrigin(request), appOrigins);
       callback(null, { origin: allowed, allowedHeaders: API_HEADERS, methods: ["GET", "POST", "OPTIONS"] });
     },
   });
@@ -72,12 +77,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   });
 
   const io = new SocketServer(app.server, {
-    cors: { origin: (origin, callback) => callback(null, origin === CAPACITOR_ORIGIN) },
+    cors: { origin: (origin, callback) => callback(null, isAppOrigin(origin ?? "", null, appOrigins)) },
     // a browser page on another origin must not open the socket either
     allowRequest: (request, callback) => {
       const origin = request.headers.origin;
       const own = request.headers.host ? `http://${request.headers.host}` : null;
-      callback(null, origin === undefined || origin === own || origin === CAPACITOR_ORIGIN);
+      callback(null, origin === undefined || isAppOrigin(origin, own, appOrigins));
     },
   });
   const server: DevServer = { app, io, state, salt, testControls };

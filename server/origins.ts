@@ -12,9 +12,9 @@ export function ownOrigin(request: FastifyRequest): string | null {
   return host ? `${request.protocol}://${host}` : null;
 }
 
-/** The app's own pages: the one this server serves, and the Android app. */
-export function isAppOrigin(origin: string, request: FastifyRequest): boolean {
-  return origin === ownOrigin(request) || origin === CAPACITOR_ORIGIN;
+/** The app's own pages: the one this server serves (`own`), the Android app, and any `extra` ones. */
+export function isAppOrigin(origin: string, own: string | null, extra: readonly string[] = []): boolean {
+  return origin === own || origin === CAPACITOR_ORIGIN || extra.includes(origin);
 }
 
 /**

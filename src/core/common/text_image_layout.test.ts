@@ -14,7 +14,7 @@ describe("layoutText", () => {
     ["keeps line breaks and blank lines", "one\n\ntwo", 390, ["one", "", "two"], 100],
     [
       "the widest paragraph decides when nothing wraps",
-      "short\n" + "y".repeat(30),
+      `short\n${"y".repeat(30)}`,
       390,
       ["short", "y".repeat(30)],
       240,

@@ -1,4 +1,5 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -33,6 +34,7 @@ export interface DevServer {
 export type ServerModule = (server: DevServer) => void | Promise<void>;
 
 const API_HEADERS = ["AUTH_TOKEN", "Lang", "Content-Type"];
+const APP_ICON = fileURLToPath(new URL("../public/assets/icons/logo_app.png", import.meta.url));
 
 export async function buildServer(options: ServerOptions = {}): Promise<DevServer> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
@@ -90,6 +92,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   registerRemoteConfig(app, state);
   if (testControls) registerControls(app, state);
   for (const module of serverModules) await module(server);
+
+  // browsers ask for /favicon.ico on their own: answer with the app icon, not a 404
+  app.get("/favicon.ico", async (_request, reply) =>
+    reply.type("image/png").header("cache-control", "max-age=86400").send(readFileSync(APP_ICON)),
+  );
 
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, { root: options.staticDir, prefix: "/", index: ["index.html"] });

@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from "node:fs";
+import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
@@ -34,7 +35,8 @@ export interface DevServer {
 export type ServerModule = (server: DevServer) => void | Promise<void>;
 
 const API_HEADERS = ["AUTH_TOKEN", "Lang", "Content-Type"];
-const APP_ICON = fileURLToPath(new URL("../public/assets/icons/logo_app.png", import.meta.url));
+// a path, not a URL object: the server also runs inside jsdom tests, whose URL is not Node's
+const APP_ICON = resolve(dirname(fileURLToPath(import.meta.url)), "../public/assets/icons/logo_app.png");
 
 export async function buildServer(options: ServerOptions = {}): Promise<DevServer> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });

@@ -200,16 +200,29 @@ function planOf(request: TemplateRequest): Plan {
 /** A number far from every other reply's numbers, for an answer that came out like an earlier one. */
 const RETRY_STEP = 1_000_003;
 
-/** `n` answers for a template or custom prompt, each different from the others. */
-export function composeAnswers(request: TemplateRequest): string[] {
+/** One composed answer: its title line (the first answer's, and every answer of a document) and its text. */
+export interface ComposedAnswer {
+  heading: string | null;
+  body: string;
+}
+
+/** The answer as the app receives it: plain text, the title on a line of its own above the text. */
+export function answerText({ heading, body }: ComposedAnswer): string {
+  return heading === null ? body : `${heading}\n\n${body}`;
+}
+
+/** `n` answers for a template or custom prompt, each different from the others, in parts. */
+export function composeAnswerParts(request: TemplateRequest): ComposedAnswer[] {
   const { title, category, kind, values, custom } = planOf(request);
   const base = seedOf(request.promptId, request.customPrompt, request.inputs);
   // a regeneration takes the next n numbers, so its answers differ from the reply before
   const start = base + (request.variant ?? 0) * request.n;
-  const answers: string[] = [];
+  const answers: ComposedAnswer[] = [];
+  const taken = (answer: ComposedAnswer | null) =>
+    answer === null || answers.some((other) => answerText(other) === answerText(answer));
   for (let k = 0; k < request.n; k++) {
-    let answer = "";
-    for (let attempt = 0; attempt < 6 && (answer === "" || answers.includes(answer)); attempt++) {
+    let answer: ComposedAnswer | null = null;
+    for (let attempt = 0; attempt < 6 && taken(answer); attempt++) {
       const d = draftOf(title, category, values, start + k + attempt * RETRY_STEP, k);
       const body = kind.write(d);
       const heading = kind.heading(d);
@@ -219,10 +232,16 @@ export function composeAnswers(request: TemplateRequest): string[] {
         top = kind.first?.(d, heading) ?? (heading.includes(title) ? heading : `${title}: ${heading}`);
         if (!top.includes(title)) top = `${title}: ${top.replace(/^[^:]*:\s*/, "")}`;
       }
-      answer = k === 0 || kind.headed ? `## ${top}\n\n${body}` : body;
+      answer = { heading: k === 0 || kind.headed ? top : null, body };
     }
-    if (answers.includes(answer)) answer = `${answer}\n\n(Version ${k + 1})`;
+    if (answer === null) throw new Error("no answer composed");
+    if (taken(answer)) answer = { ...answer, body: `${answer.body}\n\n(Version ${k + 1})` };
     answers.push(answer);
   }
   return answers;
+}
+
+/** `n` answers for a template or custom prompt, each different from the others. */
+export function composeAnswers(request: TemplateRequest): string[] {
+  return composeAnswerParts(request).map(answerText);
 }

@@ -15,25 +15,25 @@ export function composeMediaAnswer(request: MediaRequest): string {
   switch (request.kind) {
     case "image":
       head = [
-        `## About the picture “${request.fileName ?? "image"}”`,
+        `About the picture “${request.fileName ?? "image"}”`,
         "",
         `${pick(["A bright, well-framed shot", "A clear, eye-catching photo", "A simple, striking picture"], seed)} that would make a great centre piece for a post or a product page.`,
       ];
       break;
     case "pdf":
       head = [
-        "## Summary of your PDF",
+        "Summary of your PDF",
         "",
         `The document opens with “${excerpt(request.content ?? "", 90)}” and goes on from there.`,
         "",
         "Key points:",
-        "- The main idea is stated early",
-        "- The details support one clear conclusion",
+        "• The main idea is stated early",
+        "• The details support one clear conclusion",
       ];
       break;
     case "link":
       head = [
-        `## About ${request.link ?? "the link"}`,
+        `About ${request.link ?? "the link"}`,
         "",
         "Here is a short piece you could share alongside the page, written from the address you gave (the page itself was not opened).",
       ];
@@ -42,7 +42,7 @@ export function composeMediaAnswer(request: MediaRequest): string {
   return [
     ...head,
     "",
-    ...extras.map((e) => `- ${e}`),
+    ...extras.map((e) => `• ${e}`),
     "",
     hashtags([request.prompt, ...request.keywords], seed, 2),
   ]

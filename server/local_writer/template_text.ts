@@ -281,7 +281,7 @@ export function email(subject: string, greeting: string, paragraphs: string[], c
 }
 
 export function bullets(items: string[]): string {
-  return items.map((i) => `- ${upperFirst(i.split(" ").length > 8 ? sentence(i) : i)}`).join("\n");
+  return items.map((i) => `• ${upperFirst(i.split(" ").length > 8 ? sentence(i) : i)}`).join("\n");
 }
 
 export function numbered(items: string[]): string {

@@ -72,7 +72,7 @@ export const blogOutline: Kind = {
     return sections
       .map((s, i) => {
         const p = i === 0 ? points[0] : i === sections.length - 1 ? points[2] : points[1];
-        return `### ${i + 1}. ${upperFirst(s)}\n- ${p[0]}\n- ${p[1]}`;
+        return `${i + 1}. ${upperFirst(s)}\n• ${p[0]}\n• ${p[1]}`;
       })
       .join("\n\n");
   },
@@ -138,7 +138,7 @@ export const listicle: Kind = {
     ]);
     const names = rotate(LISTICLE_NAMES, d.pick([0, 5, 3, 7]), count);
     const items = names.map(
-      (name, i) => `### ${i + 1}. ${name}\n${LISTICLE_REASONS[i % LISTICLE_REASONS.length]}`,
+      (name, i) => `${i + 1}. ${name}\n${LISTICLE_REASONS[i % LISTICLE_REASONS.length]}`,
     );
     return `${intro}\n\n${items.join("\n\n")}\n\n${d.pick(["Which one will you try first?", "Did we miss your favourite? Let us know."])}`;
   },
@@ -157,27 +157,27 @@ export const howTo: Kind = {
       `Follow these steps to ${task} with confidence.`,
     ]);
     const steps = [
-      "**Get ready.** Gather what you need and clear some space before you begin.",
-      "**Start with the basics.** Do the first part slowly: it sets up everything that follows.",
-      "**Work through the main step.** Take your time and check your progress as you go.",
-      "**Check the result.** Compare it with what you expected and fix anything that looks off.",
-      "**Finish and tidy up.** Put everything away so next time is even quicker.",
+      "Get ready. Gather what you need and clear some space before you begin.",
+      "Start with the basics. Do the first part slowly: it sets up everything that follows.",
+      "Work through the main step. Take your time and check your progress as you go.",
+      "Check the result. Compare it with what you expected and fix anything that looks off.",
+      "Finish and tidy up. Put everything away so next time is even quicker.",
     ];
     const tip =
       level === "advanced"
-        ? "**Pro tip:** once the basics are automatic, time each step and cut the slowest one."
+        ? "Pro tip: once the basics are automatic, time each step and cut the slowest one."
         : level === "intermediate"
-          ? "**Tip:** keep notes on what you changed; it makes the next attempt faster."
-          : "**Beginner tip:** it's fine to go slowly the first time. Speed comes with practice.";
+          ? "Tip: keep notes on what you changed; it makes the next attempt faster."
+          : "Beginner tip: it's fine to go slowly the first time. Speed comes with practice.";
     const mistake = d.pick([
-      "**Common mistake:** skipping the preparation. It saves two minutes and costs twenty.",
-      "**Common mistake:** rushing the last step. Double-check before you call it done.",
+      "Common mistake: skipping the preparation. It saves two minutes and costs twenty.",
+      "Common mistake: rushing the last step. Double-check before you call it done.",
     ]);
     const time = d.pick([
-      "**Time needed:** about 30 minutes the first time.",
-      "**Time needed:** under an hour, including tidying up.",
-      "**Time needed:** 20 to 40 minutes, depending on your pace.",
-      "**Before you start:** read all the steps once.",
+      "Time needed: about 30 minutes the first time.",
+      "Time needed: under an hour, including tidying up.",
+      "Time needed: 20 to 40 minutes, depending on your pace.",
+      "Before you start: read all the steps once.",
     ]);
     return `${intro}\n\n${time}\n\n${numbered(steps)}\n\n${tip}\n\n${mistake}`;
   },

@@ -26,14 +26,14 @@ export const meetingAgenda: Kind = {
       start += mins[i];
       return row;
     });
-    const who = d.has(3) ? `**Participants:** ${d.v(3)}\n` : "";
+    const who = d.has(3) ? `Participants: ${d.v(3)}\n` : "";
     const prep = d.pick([
-      "**Before the meeting:** read the one-page summary.",
-      "**Before the meeting:** bring your latest numbers.",
-      "**Before the meeting:** note one risk and one idea.",
-      "**Notes:** shared in the team channel afterwards.",
+      "Before the meeting: read the one-page summary.",
+      "Before the meeting: bring your latest numbers.",
+      "Before the meeting: note one risk and one idea.",
+      "Notes: shared in the team channel afterwards.",
     ]);
-    return `${who}**Duration:** ${d.v(2)}\n**Goal:** ${upperFirst(goal)}\n\n${rows.join("\n")}\n\n**Decision needed:** ${d.pick(["agree on the plan and who owns each part.", "a clear go or no-go by the end of the meeting."])}\n\n${prep}`;
+    return `${who}Duration: ${d.v(2)}\nGoal: ${upperFirst(goal)}\n\n${rows.join("\n")}\n\nDecision needed: ${d.pick(["agree on the plan and who owns each part.", "a clear go or no-go by the end of the meeting."])}\n\n${prep}`;
   },
 };
 
@@ -56,9 +56,9 @@ export const pressRelease: Kind = {
       ? `"${clean(d.text(3)).replace(/^"|"$/g, "").replace(/\.$/, ",")}" said [Name], [Title] at ${company}.`
       : `"This is an exciting moment for our team and our customers," said [Name], [Title] at ${company}.`;
     const sub = d.pick([
-      "*A step forward for customers and partners alike*",
-      "*Available starting today*",
-      "*The company's biggest news of the year*",
+      "A step forward for customers and partners alike",
+      "Available starting today",
+      "The company's biggest news of the year",
     ]);
     return [
       "FOR IMMEDIATE RELEASE",
@@ -66,8 +66,8 @@ export const pressRelease: Kind = {
       lead,
       detail,
       quote,
-      `**About ${company}**\n${company} ${d.pick(["builds products and services that help people get more done", "is a team dedicated to making everyday work simpler"])}. Learn more at [website].`,
-      "**Media contact:** [Name], [email], [phone]",
+      `About ${company}\n${company} ${d.pick(["builds products and services that help people get more done", "is a team dedicated to making everyday work simpler"])}. Learn more at [website].`,
+      "Media contact: [Name], [email], [phone]",
     ].join("\n\n");
   },
 };
@@ -76,7 +76,7 @@ export const reviewResponse: Kind = {
   heading: () => "Review response",
   write(d) {
     const kind = d.v(2).toLowerCase();
-    const quote = d.k === 0 ? `> ${excerpt(d.v(1), 200)}\n\n` : "";
+    const quote = d.k === 0 ? `“${excerpt(d.v(1), 200)}”\n\n` : "";
     const body =
       kind === "negative"
         ? [
@@ -121,11 +121,11 @@ export const jobDescription: Kind = {
       `Join us as our next ${role}! This is a chance to shape how we work, learn fast and see the impact of what you do.`,
     ]);
     return [
-      `### About the role\n${about}`,
-      `### What you'll do\n${bullets(duties.length ? duties.map(sentence) : ["Own your area from planning to delivery.", "Work closely with the team and our customers.", "Suggest and try out improvements."])}`,
-      `### What you'll bring\n${bullets(rotate(["Experience in a similar role, or the drive to learn quickly.", "Clear communication and a collaborative mindset.", "Care for the details that make the difference.", "Curiosity and a habit of asking good questions.", "Comfort with change and a sense of humour."], d.pick([0, 1, 2]), 3))}`,
-      `### What we offer\n${bullets(perks.length ? perks.map(sentence) : ["A friendly, supportive team.", "Room to grow."])}`,
-      `### How to apply\n${d.pick(["Send your CV and a few lines about why this role appeals to you to [email].", "Apply through our careers page. We review every application and reply within two weeks."])}${d.pick([" We welcome applicants of every background.", " Not sure you tick every box? Apply anyway.", ""])}`,
+      `About the role\n${about}`,
+      `What you'll do\n${bullets(duties.length ? duties.map(sentence) : ["Own your area from planning to delivery.", "Work closely with the team and our customers.", "Suggest and try out improvements."])}`,
+      `What you'll bring\n${bullets(rotate(["Experience in a similar role, or the drive to learn quickly.", "Clear communication and a collaborative mindset.", "Care for the details that make the difference.", "Curiosity and a habit of asking good questions.", "Comfort with change and a sense of humour."], d.pick([0, 1, 2]), 3))}`,
+      `What we offer\n${bullets(perks.length ? perks.map(sentence) : ["A friendly, supportive team.", "Room to grow."])}`,
+      `How to apply\n${d.pick(["Send your CV and a few lines about why this role appeals to you to [email].", "Apply through our careers page. We review every application and reply within two weeks."])}${d.pick([" We welcome applicants of every background.", " Not sure you tick every box? Apply anyway.", ""])}`,
     ].join("\n\n");
   },
 };
@@ -139,17 +139,13 @@ export const businessSummary: Kind = {
     const market = d.has(2) ? phrase(d.v(2)) : "a clearly defined group of customers";
     const revenue = d.has(3) ? phrase(d.v(3)) : "direct sales";
     return [
-      `**The business:** ${idea}`,
-      `**The problem:** ${d.pick(["Today's options are slow, expensive or built for someone else.", "Customers put up with workarounds because nothing better exists."])}`,
-      `**Target market:** ${upperFirst(market)}, a group that is growing and underserved.`,
-      `**Revenue model:** ${upperFirst(revenue)}, with low upfront costs and margins that improve as we grow.`,
-      `**Why now:** ${d.pick(["Habits have shifted and customers are ready to try something new.", "The tools that make this possible have only recently become affordable."])}`,
-      `**Next 12 months:** ${d.pick(["launch, reach the first paying customers, and refine the offer based on what they tell us.", "build the first version, sign ten pilot customers and reach break-even on each sale.", "test the offer in one city, then expand where demand is strongest."])}`,
-      d.pick([
-        "**The ask:** [amount] to fund the first year.",
-        "**The team:** [Founders and key people].",
-        "",
-      ]),
+      `The business: ${idea}`,
+      `The problem: ${d.pick(["Today's options are slow, expensive or built for someone else.", "Customers put up with workarounds because nothing better exists."])}`,
+      `Target market: ${upperFirst(market)}, a group that is growing and underserved.`,
+      `Revenue model: ${upperFirst(revenue)}, with low upfront costs and margins that improve as we grow.`,
+      `Why now: ${d.pick(["Habits have shifted and customers are ready to try something new.", "The tools that make this possible have only recently become affordable."])}`,
+      `Next 12 months: ${d.pick(["launch, reach the first paying customers, and refine the offer based on what they tell us.", "build the first version, sign ten pilot customers and reach break-even on each sale.", "test the offer in one city, then expand where demand is strongest."])}`,
+      d.pick(["The ask: [amount] to fund the first year.", "The team: [Founders and key people].", ""]),
     ].join("\n\n");
   },
 };

@@ -218,7 +218,7 @@ export const plotIdeas: Kind = {
     const ideas = seeds
       .map(([name, hook, conflict], i) =>
         [
-          `**${i + 1}. ${name}**`,
+          `${i + 1}. ${name}`,
           `Hook: ${hook}${must ? ` ${MUST_FRAMES[i % MUST_FRAMES.length].replace("{m}", must)}` : ""}`,
           `Conflict: ${conflict}`,
         ].join("\n"),
@@ -251,6 +251,6 @@ export const characterProfile: Kind = {
       "To prove, once and for all, that they are more than their past.",
       "To find the one person who can answer the question that has haunted them for years.",
     ]);
-    return `**Appearance:** ${look}\n\n**Personality:** ${personality}\n\n**Backstory:** ${past}\n\n**Goal:** ${goal}\n\n**Secret:** ${d.pick(["They are afraid of being forgotten.", "They already know how the story ends."])}`;
+    return `Appearance: ${look}\n\nPersonality: ${personality}\n\nBackstory: ${past}\n\nGoal: ${goal}\n\nSecret: ${d.pick(["They are afraid of being forgotten.", "They already know how the story ends."])}`;
   },
 };

@@ -31,13 +31,13 @@ export const essayOutline: Kind = {
                 "The counterargument, answered",
               ];
     return [
-      `**Thesis:** ${thesis}`,
-      `### 1. Introduction (about ${edge} words)\n- Hook: ${d.pick(["a striking fact or statistic", "a short anecdote", "a question the essay will answer", "a well-chosen quotation"])}\n- Context the reader needs\n- Thesis statement`,
+      `Thesis: ${thesis}`,
+      `1. Introduction (about ${edge} words)\n• Hook: ${d.pick(["a striking fact or statistic", "a short anecdote", "a question the essay will answer", "a well-chosen quotation"])}\n• Context the reader needs\n• Thesis statement`,
       ...sections.map(
         (s, i) =>
-          `### ${i + 2}. ${s} (about ${body} words)\n- Topic sentence\n- Evidence and an example\n- Link back to the thesis`,
+          `${i + 2}. ${s} (about ${body} words)\n• Topic sentence\n• Evidence and an example\n• Link back to the thesis`,
       ),
-      `### 5. Conclusion (about ${edge} words)\n- Restate the thesis in new words\n- ${d.pick(["Why it matters beyond the essay", "A question for the reader to consider"])}`,
+      `5. Conclusion (about ${edge} words)\n• Restate the thesis in new words\n• ${d.pick(["Why it matters beyond the essay", "A question for the reader to consider"])}`,
     ].join("\n\n");
   },
 };
@@ -70,7 +70,7 @@ export const bookReport: Kind = {
   first: (d) => `Book report: ${d.v(1)}${d.has(2) ? ` by ${d.v(2)}` : ""}`,
   headed: true,
   write(d) {
-    const book = `*${d.v(1)}*`;
+    const book = `“${d.v(1)}”`;
     const level = d.v(3).toLowerCase();
     const summary = d.pick([
       `${book} follows a main character whose ordinary life is turned upside down by a single decision. As the story unfolds, each choice raises the stakes, until there is no way back.`,
@@ -89,14 +89,14 @@ export const bookReport: Kind = {
         ? `The novel's strength lies in its restraint: it trusts the reader to draw conclusions rather than stating them. At times the pacing slows, but the ending repays the patience.`
         : `I enjoyed ${book} because the characters feel real and the ending made me think. I would recommend it to anyone who likes stories with a strong message.`;
     const reader = d.pick([
-      "**Who should read it:** anyone who enjoys character-driven stories.",
-      "**Who should read it:** readers who like books that stay with them after the last page.",
-      "**Rating:** 4 out of 5.",
-      "**Rating:** 5 out of 5, a must-read.",
-      "**Best moment:** the final chapters, where everything comes together.",
+      "Who should read it: anyone who enjoys character-driven stories.",
+      "Who should read it: readers who like books that stay with them after the last page.",
+      "Rating: 4 out of 5.",
+      "Rating: 5 out of 5, a must-read.",
+      "Best moment: the final chapters, where everything comes together.",
       "",
     ]);
-    return `### Summary\n${summary}\n\n### Main themes\n${bullets(themes)}\n\n### My opinion\n${opinion}${reader ? `\n\n${reader}` : ""}`;
+    return `Summary\n${summary}\n\nMain themes\n${bullets(themes)}\n\nMy opinion\n${opinion}${reader ? `\n\n${reader}` : ""}`;
   },
 };
 
@@ -222,7 +222,7 @@ export const quizQuestions: Kind = {
         answers.push(`${n}. ${look}`);
       }
     }
-    return `${intro}\n\n${questions.join("\n")}\n\n**Answers**\n${answers.join("\n")}`;
+    return `${intro}\n\n${questions.join("\n")}\n\nAnswers\n${answers.join("\n")}`;
   },
 };
 
@@ -240,15 +240,15 @@ export const studyNotes: Kind = {
       "Say each point out loud once.",
       "Come back to these in three days: spaced review sticks best.",
     ]);
-    const label = d.pick(["", "**From the material:**\n", "**What to remember:**\n", "**Main ideas:**\n"]);
+    const label = d.pick(["", "From the material:\n", "What to remember:\n", "Main ideas:\n"]);
     if (format === "flashcards") {
-      return `${label}${points.map((p, i) => `**Card ${i + 1}**\nQ: What does the material say about "${excerpt(p, 50)}"?\nA: ${sentence(p)}`).join("\n\n")}\n\n${tail}`;
+      return `${label}${points.map((p, i) => `Card ${i + 1}\nQ: What does the material say about "${excerpt(p, 50)}"?\nA: ${sentence(p)}`).join("\n\n")}\n\n${tail}`;
     }
     if (format === "cornell notes") {
       return [
-        `**Cues**\n${bullets(points.map((p) => `What is meant by "${excerpt(p, 40)}"?`))}`,
-        `**Notes**\n${bullets(points.map((p) => sentence(p)))}`,
-        `**Summary**\n${sentence(points[0])} ${tail}`,
+        `Cues\n${bullets(points.map((p) => `What is meant by "${excerpt(p, 40)}"?`))}`,
+        `Notes\n${bullets(points.map((p) => sentence(p)))}`,
+        `Summary\n${sentence(points[0])} ${tail}`,
       ].join("\n\n");
     }
     return `${label}${bullets(points.map((p) => sentence(p)))}\n\n${tail}`;

@@ -59,7 +59,7 @@ export const productDescription: Kind = {
       case "bullet points":
         return [`${intro} ${benefit}`, list, cta, tags].filter(Boolean).join("\n\n");
       case "paragraph and bullets":
-        return [paragraph, list && `**Why you'll love it**\n${list}`, cta, tags].filter(Boolean).join("\n\n");
+        return [paragraph, list && `Why you'll love it\n${list}`, cta, tags].filter(Boolean).join("\n\n");
       default:
         return `${paragraph} ${cta}\n\n${tags}`;
     }
@@ -88,9 +88,9 @@ export const facebookAd: Kind = {
       "Free returns, no questions asked.",
     ]);
     return [
-      `**Primary text:** ${primary}${offer ? ` Right now: ${offer}.` : ""}`,
-      `**Headline:** ${headline}`,
-      `**Description:** ${description}`,
+      `Primary text: ${primary}${offer ? ` Right now: ${offer}.` : ""}`,
+      `Headline: ${headline}`,
+      `Description: ${description}`,
     ].join("\n\n");
   },
 };
@@ -201,7 +201,7 @@ export const landingHero: Kind = {
       `Everything you need, nothing you don't. That's ${product}.`,
     ]);
     const trust = d.pick(["No credit card required.", "Cancel anytime.", "Loved by teams in 30 countries."]);
-    return `**Headline:** ${headline}\n\n**Subheadline:** ${sub}\n\n**Button:** ${button}\n\n**Under the button:** ${trust}`;
+    return `Headline: ${headline}\n\nSubheadline: ${sub}\n\nButton: ${button}\n\nUnder the button: ${trust}`;
   },
 };
 

@@ -178,15 +178,15 @@ export const itinerary: Kind = {
     ];
     const plan = Array.from({ length: days }, (_, i) =>
       [
-        `### Day ${i + 1}`,
-        `- **Morning:** ${mornings[(i + offset) % mornings.length]}.`,
-        `- **Afternoon:** ${afternoons[(i + offset) % afternoons.length].replace("{f}", focus(i))}`,
-        `- **Evening:** ${upperFirst(evenings[(i + offset) % evenings.length])}.`,
+        `Day ${i + 1}`,
+        `• Morning: ${mornings[(i + offset) % mornings.length]}.`,
+        `• Afternoon: ${afternoons[(i + offset) % afternoons.length].replace("{f}", focus(i))}`,
+        `• Evening: ${upperFirst(evenings[(i + offset) % evenings.length])}.`,
       ].join("\n"),
     );
     const food = d.pick([
-      `**Food tips:** eat where the locals queue, try the market for lunch, and ask for the dish of the day. In ${place}, the best meals are often the simplest.`,
-      `**Food tips:** book one special dinner ahead, keep the rest spontaneous, and always try the local bakery in the morning.`,
+      `Food tips: eat where the locals queue, try the market for lunch, and ask for the dish of the day. In ${place}, the best meals are often the simplest.`,
+      `Food tips: book one special dinner ahead, keep the rest spontaneous, and always try the local bakery in the morning.`,
     ]);
     const intro = d.pick([
       `${days} days in ${place}, planned around what you love.`,

@@ -108,7 +108,7 @@ export const improveWriting: Kind = {
     const body = /engaging/i.test(d.v(2)) ? `${hook}\n\n${text}` : text;
     const tone = d.has(3) ? `, and the tone stays ${phrase(d.v(3)).toLowerCase()}` : "";
     const what = changes.length ? listPhrase(changes) : "nothing needed fixing, so the wording is yours";
-    return `${lead}\n\n${body}\n\n*${note} ${what}${tone}.*`;
+    return `${lead}\n\n${body}\n\n(${note} ${what}${tone}.)`;
   },
 };
 
@@ -177,7 +177,7 @@ export const replyToMessage: Kind = {
       "Thanks again for thinking of me.",
       "Looking forward to hearing from you.",
     ]);
-    const quote = d.k === 0 ? `> ${excerpt(d.v(1), 200)}\n\n` : "";
+    const quote = d.k === 0 ? `“${excerpt(d.v(1), 200)}”\n\n` : "";
     return `${quote}${greet}\n\n${thanks} ${point}\n\n${close}\n\n${signOff(d, reg)}`;
   },
 };
@@ -210,8 +210,8 @@ export const explainSimply: Kind = {
       ? d.pick([`Imagine a friend asks you what ${topic} is.`, `Here's ${topic} without any big words.`])
       : /manager/.test(audience)
         ? d.pick([
-            `**Bottom line:** ${topic} is simpler than it sounds.`,
-            `**The short version:** ${topic} comes down to a few moving parts.`,
+            `Bottom line: ${topic} is simpler than it sounds.`,
+            `The short version: ${topic} comes down to a few moving parts.`,
           ])
         : /expert/.test(audience)
           ? d.pick([
@@ -229,8 +229,8 @@ export const explainSimply: Kind = {
     ]);
     return [
       `${intro} Think of it like ${thing}. ${why}`,
-      `**An everyday example:** ${example}`,
-      `**Remember:** ${upperFirst(topic)} is a handful of simple ideas working together, and each one can be learned on its own.`,
+      `An everyday example: ${example}`,
+      `Remember: ${upperFirst(topic)} is a handful of simple ideas working together, and each one can be learned on its own.`,
     ].join("\n\n");
   },
 };
@@ -302,22 +302,21 @@ export const rewriteTone: Kind = {
 
 const IDEA_SHAPES = [
   (t: string) =>
-    `**Start with a quick poll.** Ask five people what they would want from ${t} and build on the top answer.`,
+    `Start with a quick poll. Ask five people what they would want from ${t} and build on the top answer.`,
   (t: string) =>
-    `**Borrow from another field.** Take a format that works elsewhere, like a cooking show or a quiz night, and apply it to ${t}.`,
-  (t: string) => `**Go small first.** Try a one-hour version of ${t} before committing to the full plan.`,
-  (t: string) => `**Make it a challenge.** Turn ${t} into a friendly competition with a simple scoreboard.`,
-  (t: string) => `**Add a surprise.** Keep one element of ${t} secret until the day itself.`,
-  (t: string) => `**Team up.** Partner with someone who already has an audience that would love ${t}.`,
-  () =>
-    "**Use what you have.** List the skills, tools and places already at hand and build the idea from those.",
-  () => "**Flip the obvious.** Write down the expected approach, then do the opposite and see what survives.",
-  (t: string) => `**Tell a story.** Give ${t} a theme or a character people can remember.`,
-  () => "**Let people choose.** Offer two or three options and let the group vote.",
-  () => "**Keep a record.** Photos, a short video or a one-page recap make the idea last longer.",
-  (t: string) => `**Think seasonal.** Tie ${t} to a holiday, a season or a local event.`,
-  () => "**Invite feedback early.** Share a rough version and improve it with real reactions.",
-  () => "**Make it repeatable.** Design it so it can happen again next month with little extra work.",
+    `Borrow from another field. Take a format that works elsewhere, like a cooking show or a quiz night, and apply it to ${t}.`,
+  (t: string) => `Go small first. Try a one-hour version of ${t} before committing to the full plan.`,
+  (t: string) => `Make it a challenge. Turn ${t} into a friendly competition with a simple scoreboard.`,
+  (t: string) => `Add a surprise. Keep one element of ${t} secret until the day itself.`,
+  (t: string) => `Team up. Partner with someone who already has an audience that would love ${t}.`,
+  () => "Use what you have. List the skills, tools and places already at hand and build the idea from those.",
+  () => "Flip the obvious. Write down the expected approach, then do the opposite and see what survives.",
+  (t: string) => `Tell a story. Give ${t} a theme or a character people can remember.`,
+  () => "Let people choose. Offer two or three options and let the group vote.",
+  () => "Keep a record. Photos, a short video or a one-page recap make the idea last longer.",
+  (t: string) => `Think seasonal. Tie ${t} to a holiday, a season or a local event.`,
+  () => "Invite feedback early. Share a rough version and improve it with real reactions.",
+  () => "Make it repeatable. Design it so it can happen again next month with little extra work.",
 ];
 
 export const brainstorm: Kind = {

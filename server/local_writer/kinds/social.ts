@@ -242,7 +242,7 @@ export const hashtagGenerator: Kind = {
     const words = tagList([d.v(1)], 3, [], 0, true);
     const mix = rotate([...new Set([...words, ...popular])], d.pick([0, 1, 2]), 8);
     const intro = d.pick(["Mix and match:", "Use 10 to 15 per post:", "A blend of big and small tags:"]);
-    return `${intro}\n\n**Popular**\n${mix.join(" ")}\n\n**Niche**\n${niche.join(" ")}`;
+    return `${intro}\n\nPopular\n${mix.join(" ")}\n\nNiche\n${niche.join(" ")}`;
   },
 };
 
@@ -271,12 +271,12 @@ export const videoScript: Kind = {
     const mid = seconds <= 15 ? "0:03" : "0:05";
     const outro = seconds <= 15 ? "0:12" : seconds <= 30 ? "0:25" : "0:50";
     return [
-      `**0:00 to ${mid} · Hook** (${scene})`,
+      `0:00 to ${mid} · Hook (${scene})`,
       `"${hook}"`,
-      `**${mid} to ${outro} · Content**`,
+      `${mid} to ${outro} · Content`,
       `Show ${idea} step by step. Keep each shot under three seconds and put the key words on screen.`,
       `"${d.pick(["Here's how it works: first the setup, then the part everyone skips, and finally the result.", "Step one is easy. Step two is where most people go wrong. Step three is the payoff.", "Watch closely, because the trick is in the middle."])}"`,
-      `**${outro} to ${endAt} · Call to action**`,
+      `${outro} to ${endAt} · Call to action`,
       `"${d.pick(["Follow for part two.", "Save this so you don't forget.", "Try it and tell me how it went."])}"`,
     ].join("\n\n");
   },

@@ -34,13 +34,13 @@ const back = () => act(() => backButton.dispatch());
 
 describe("tabs", () => {
   it.each([
-    { label: "Chat", title: "Chat with AI", event: "home_screen_btn_chat" },
-    { label: "Favourites", title: "Favourites", event: "home_screen_btn_favorite" },
+    { label: "Chat", title: "Chat with AI", event: "home_screen_btn_chat", page: "tab-placeholder" },
+    { label: "Favourites", title: "Favourites", event: "home_screen_btn_favorite", page: "favorite-screen" },
     // the history tab shares the settings button's event
-    { label: "Recent", title: "Recent", event: "home_screen_btn_setting" },
+    { label: "Recent", title: "Recent", event: "home_screen_btn_setting", page: "tab-placeholder" },
   ])(
-    "$label: its title, its event, no search and no prompt bar",
-    async ({ label, title: expected, event }) => {
+    "$label: its title, its page, its event, no search and no prompt bar",
+    async ({ label, title: expected, event, page }) => {
       await showHome();
       expect(screen.getByTestId("home-search")).toBeTruthy();
       expect(screen.getByTestId("input-prompt-box")).toBeTruthy();
@@ -49,7 +49,7 @@ describe("tabs", () => {
       expect(navButton(label).getAttribute("aria-current")).toBe("page");
       expect(screen.queryByTestId("home-search")).toBeNull();
       expect(screen.queryByTestId("input-prompt-box")).toBeNull();
-      expect(screen.getByTestId("tab-placeholder")).toBeTruthy();
+      expect(screen.getByTestId(page)).toBeTruthy();
       await waitFor(() => expect(fx.userEvents()).toEqual([event]));
     },
   );

@@ -40,7 +40,7 @@ export interface LlmSettings {
 type Message = { role: "system" | "user" | "assistant"; content: string };
 
 const SYSTEM =
-  "You are Wordlark, a helpful writing assistant in a phone app. Answer in Markdown, ready to paste.";
+  "You are Wordlark, a helpful writing assistant in a phone app. Answer in plain text, ready to paste: no Markdown marks (no asterisks, no # headings).";
 
 /** A writer that asks an OpenAI-compatible chat-completions endpoint. */
 export function llmWriter(settings: LlmSettings, fetchImpl: typeof fetch = fetch): Writer {

@@ -247,8 +247,10 @@ export async function benchChat(
   await page.waitForSelector(`${CHAT_PAGE} [data-testid="typing-text"]`);
   const early = await longestTaskFor(page, 3000);
   lines.push(line("longest task while the long answer starts typing (3 s)", early, LONG_TASK_BUDGET_MS));
+  let done = 0;
   for (const share of [0.5, 0.99]) {
-    await page.clock.fastForward(Math.round(LONG_REPLY * share * 20));
+    await page.clock.fastForward(Math.round(LONG_REPLY * (share - done) * 20));
+    done = share;
     await untilQuiet(page);
     const late = await longestTaskFor(page, 3000);
     const typed = await page.evaluate(

@@ -6,6 +6,7 @@ import { debugLog } from "../../core/common/logger";
 import { ChatRequest } from "../../presentation/screens/chat/components/chat_request";
 import { ChatService } from "../../presentation/screens/chat/remote/chat_service";
 import { MessageResponse } from "../../presentation/screens/chat/remote/message_response";
+import type { ConversationCursor } from "../local/dao/conversation_dao";
 import { AppPrefs } from "../local/db/app_prefs";
 import type { ConversationEntity } from "../local/entity/conversation_entity";
 import { MessageEntity } from "../local/entity/message_entity";
@@ -17,6 +18,14 @@ import { generatePromptChat } from "./chat_transcript";
 import { type ModelContext, modelContext } from "./model_context";
 
 export const DEFAULT_CHAT_MODEL = "gpt-3.5-turbo";
+/** the newest conversations handed over first, and the size of the pages after them */
+const CONVERSATIONS_HEAD = 40;
+const CONVERSATIONS_PAGE = 250;
+
+/** Resolves in a task of its own, after the browser had its turn (not on the app clock: it is no timing rule). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => globalThis.setTimeout(resolve, 0));
+}
 
 /** The user's profile, UI language, chat model, chat conversations and the open conversation's messages. */
 export class UserModel extends ChangeNotifier {
@@ -32,6 +41,8 @@ export class UserModel extends ChangeNotifier {
   /** conversations deleted in this session: a reply still on its way must not bring them back */
   private readonly removedIds = new Set<number>();
   private messagesLoad = 0;
+  private conversationsLoad = 0;
+  private conversationsLoaded = false;
   /** settings the user changed before the stored value arrived keep the user's choice */
   private readonly changedByUser = new Set<"language" | "name" | "model" | "avatar">();
 
@@ -122,8 +133,38 @@ export class UserModel extends ChangeNotifier {
 
   // Conversations
 
+  /** Whether the conversations have been read at least once (before that, an empty list means "not yet"). */
+  get isConversationsLoaded(): boolean {
+    return this.conversationsLoaded;
+  }
+
+  /**
+   * Reads the chat conversations, newest update first. A later call wins. A long list is read in
+   * pages, each in a task of its own, so the page stays responsive; on the first read the newest
+   * conversations are handed over ahead of the rest.
+   */
   async loadConversation(): Promise<void> {
-    this.conversationList = await this.conversationRepository.loadConversationsChatData();
+    const load = ++this.conversationsLoad;
+    const repository = this.conversationRepository;
+    const rows: ConversationEntity[] = [];
+    let after: ConversationCursor | null = null;
+    for (let limit = CONVERSATIONS_HEAD; ; limit = CONVERSATIONS_PAGE) {
+      const page = await repository.loadConversationsChatPage(after, limit);
+      if (load !== this.conversationsLoad) return;
+      rows.push(...page);
+      const last = page.at(-1);
+      if (page.length < limit || !last || last.id === null) break;
+      after = { updatedTime: last.updated_time, id: last.id };
+      if (!this.conversationsLoaded && rows.length === CONVERSATIONS_HEAD) {
+        this.conversationList = [...rows];
+        this.notifyListeners();
+      }
+      await nextTask();
+      if (load !== this.conversationsLoad) return;
+    }
+    // a conversation deleted while the pages were read stays gone
+    this.conversationList = rows.filter((row) => row.id === null || !this.removedIds.has(row.id));
+    this.conversationsLoaded = true;
     this.notifyListeners();
   }
 

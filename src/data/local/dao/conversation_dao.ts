@@ -3,9 +3,23 @@ import { conversationRows } from "../db/table_rows";
 import type { ConversationEntity } from "../entity/conversation_entity";
 import { insertOrReplace, queryAll } from "./dao_support";
 
+/** Where a page of the conversation list ends: the last row's update time and id. */
+export interface ConversationCursor {
+  updatedTime: number;
+  id: number;
+}
+
 export abstract class ConversationDao {
   /** Chat conversations only (legacy prompt conversations stay in the table), latest first. */
   abstract getConversationByConversationChat(): Promise<ConversationEntity[]>;
+  /**
+   * One page of the same list: the `limit` chat conversations that come after `after` (latest
+   * first, ties by id), from the top when `after` is null.
+   */
+  abstract getChatConversationsPage(
+    after: ConversationCursor | null,
+    limit: number,
+  ): Promise<ConversationEntity[]>;
   /** Inserts or replaces the row; resolves with its id. */
   abstract saveConversation(entity: ConversationEntity): Promise<number>;
   /** Always resolves with null. */
@@ -26,6 +40,17 @@ export class ConversationDaoImpl extends ConversationDao {
       this.db,
       conversationRows,
       "select * from conversations where conversation_type = 0 ORDER BY updated_time DESC",
+    );
+  }
+
+  getChatConversationsPage(after: ConversationCursor | null, limit: number): Promise<ConversationEntity[]> {
+    // keyset paging: a conversation stored meanwhile cannot shift the pages still to come
+    return queryAll(
+      this.db,
+      conversationRows,
+      "select * from conversations where conversation_type = 0 AND (updated_time < ?1 OR (updated_time = ?1 AND id < ?2)) ORDER BY updated_time DESC, id DESC LIMIT ?3",
+      // from the top: a cursor past every row
+      [after?.updatedTime ?? Number.MAX_SAFE_INTEGER, after?.id ?? Number.MAX_SAFE_INTEGER, limit],
     );
   }
 

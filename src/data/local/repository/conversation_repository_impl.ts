@@ -1,4 +1,4 @@
-import type { ConversationDao } from "../dao/conversation_dao";
+import type { ConversationCursor, ConversationDao } from "../dao/conversation_dao";
 import type { ConversationEntity } from "../entity/conversation_entity";
 import { ConversationRepository } from "./conversation_repository";
 
@@ -12,6 +12,10 @@ export class ConversationRepositoryImpl extends ConversationRepository {
 
   loadConversationsChatData(): Promise<ConversationEntity[]> {
     return this.dao.getConversationByConversationChat();
+  }
+
+  loadConversationsChatPage(after: ConversationCursor | null, limit: number): Promise<ConversationEntity[]> {
+    return this.dao.getChatConversationsPage(after, limit);
   }
 
   saveConversation(entity: ConversationEntity): Promise<number> {

@@ -12,7 +12,7 @@ import { MessageView, messageSignature } from "./message";
 import { ActionResultType } from "./message_state";
 
 /** Messages drawn at first, and added each time the oldest drawn one nears the view. */
-const WINDOW_STEP = 30;
+const WINDOW_STEP = 20;
 
 function SuggestedPrompts({ onPromptSelected }: { onPromptSelected: (text: string) => void }) {
   const prompts = usePromptChatList();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { clock } from "../../../../core/common/clock";
 import { fireAndForget } from "../../../../core/common/fire_and_forget";
 import { tr } from "../../../../core/common/i18n";
@@ -12,6 +12,7 @@ import { locator } from "../../../../di/locator";
 import { AssetImage } from "../../../components/asset_image";
 import { showDialogDeleteConversation } from "../../../components/dialog_delete_conversation";
 import { EmptyData } from "../../../components/empty_data";
+import { preloadScreen } from "../../../routers/screens";
 import { SwipeRow } from "../../history/components/swipe_row";
 import { PullToRefresh } from "../../prompt/component/pull_to_refresh";
 import { useGrowingWindow } from "../../prompt/component/windowed";
@@ -44,10 +45,20 @@ function DeleteAction({ onTap }: { onTap: () => void }) {
 export function ChatHistoryView() {
   const conversations = useConversations();
   const userModel = useReadModel(UserModel);
+  // the chat opens without a loading pass
+  useEffect(() => preloadScreen("ChatScreenRoute"), []);
   const scroller = useRef<HTMLDivElement>(null);
   const [openKey, setOpenKey] = useState<string | null>(null);
   const dragEnded = useRef(false);
-  const items = buildConversationItems(conversations, { now: clock().now(), ads: adsOn() });
+  // built again only when the list changes (a long list takes a while to sort); the holder's version
+  // moves when a conversation changes in place
+  const version = userModel.version;
+  const ads = adsOn();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the version stands for in-place changes
+  const items = useMemo(
+    () => buildConversationItems(conversations, { now: clock().now(), ads }),
+    [conversations, version, ads],
+  );
   const { count, sentinelRef, hasMore } = useGrowingWindow({
     total: items.length,
     step: WINDOW_STEP,
@@ -87,6 +98,12 @@ export function ChatHistoryView() {
     [userModel],
   );
 
+  if (!listShown && !userModel.isConversationsLoaded) {
+    // the first read has not answered yet: no empty view that the conversations would replace
+    return (
+      <div className="chat-history chat-history--loading" data-testid="conversation-list" aria-busy="true" />
+    );
+  }
   if (!listShown) {
     return <EmptyData titleKey="no_chat" isChat screenName={CONVERSATION_SCREEN} />;
   }

@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { writeFile } from "node:fs/promises";
 import { afterEach, describe, expect, it } from "vitest";
+import { addDebugSink } from "../../../core/common/logger";
 import type { SqlDriver, SqlRow } from "../../../platform/sql";
 import { fileStore, loadSqlJsNode } from "../../../platform/sql/node";
 import { sqlJsDriverFactory } from "../../../platform/sql/sqljs_connection";
@@ -11,7 +12,6 @@ import { MediaPromptHistoryEntity } from "../entity/media_prompt_history_entity"
 import { MessageEntity } from "../entity/message_entity";
 import { PromptHistoryV2Entity } from "../entity/prompt_history_v2_entity";
 import { PromptSearchEntity } from "../entity/prompt_search_entity";
-import { addDebugSink } from "../../../core/common/logger";
 import { AppDatabase, allMigrations, migration4to5, migration8to9 } from "./app_database";
 import { DatabaseOpenError } from "./database_open_error";
 import type { Migration } from "./migrations";

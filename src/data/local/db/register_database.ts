@@ -1,5 +1,4 @@
 import type { ServiceLocator } from "../../../di/service_locator";
-import { registerE2eControl } from "../../../platform/e2e_controls";
 import { SqlDriverFactoryToken } from "../../../platform/sql";
 import { ConversationDao } from "../dao/conversation_dao";
 import { MediaPromptDao } from "../dao/media_prompt_dao";
@@ -8,8 +7,8 @@ import { PromptHistoryV2Dao } from "../dao/prompt_history_v2_dao";
 import { PromptTemplateDao } from "../dao/prompt_template_dao";
 import { SearchDao } from "../dao/search_dao";
 import { SuggestHistoryDao } from "../dao/suggest_history_dao";
-import { PromptSearchEntity } from "../entity/prompt_search_entity";
 import { AppDatabase, allMigrations } from "./app_database";
+import { registerDatabaseE2eControls } from "./database_e2e_controls";
 import { DATABASE_NAME } from "./schema";
 
 /**
@@ -29,17 +28,5 @@ export async function registerDatabaseModule(l: ServiceLocator): Promise<void> {
   l.registerLazySingleton(SearchDao, () => l.get(AppDatabase).searchDao);
   l.registerLazySingleton(MediaPromptDao, () => l.get(AppDatabase).mediaPromptDao);
   l.registerLazySingleton(PromptHistoryV2Dao, () => l.get(AppDatabase).promptHistoryV2Dao);
-  registerE2eControl("database", {
-    /** a write no screen offers, to see whether this tab may still write: the error's name, or "written" */
-    async tryWrite(): Promise<string> {
-      try {
-        await l
-          .get(SearchDao)
-          .saveDataSearch(new PromptSearchEntity({ id: -1, title: "e2e", created_time: 0, type: "prompt" }));
-        return "written";
-      } catch (error) {
-        return error instanceof Error ? error.name : String(error);
-      }
-    },
-  });
+  registerDatabaseE2eControls(l);
 }

@@ -118,6 +118,19 @@ describe("AppPrefs writes", () => {
     }
   });
 
+  it("tells a caller that must know whether a value was stored, without undoing it in memory", async () => {
+    const port = new FakePreferences();
+    const p = prefs(port);
+    await expect(p.whenStored(PrefKeys.firstSetup)).resolves.toBeUndefined();
+    port.failWrites = 1;
+    await p.finishFirstSetup();
+    await expect(p.whenStored(PrefKeys.firstSetup)).rejects.toThrow("preferences write failed");
+    expect(await p.isFirstSetup()).toBe(true);
+    await p.finishFirstSetup();
+    await expect(p.whenStored(PrefKeys.firstSetup)).resolves.toBeUndefined();
+    expect(port.values.get(PrefKeys.firstSetup)).toBe("true");
+  });
+
   it("persists writes in call order, so the last write of a key is the one stored", async () => {
     const port = new FakePreferences();
     const p = prefs(port);

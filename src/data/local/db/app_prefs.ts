@@ -48,6 +48,8 @@ export class AppPrefs {
   private readonly sources: AppPrefsSources;
   private readonly memory: Promise<Map<string, string>>;
   private persistQueue: Promise<void> = Promise.resolve();
+  /** per key, the persistence of its latest write (rejects when that failed) */
+  private readonly stored = new Map<string, Promise<void>>();
 
   constructor(port: PreferencesPort, sources: AppPrefsSources) {
     this.port = port;
@@ -223,9 +225,21 @@ export class AppPrefs {
   private writeTo(memory: Map<string, string>, key: string, value: Stored): void {
     const encoded = JSON.stringify(value);
     memory.set(key, encoded);
-    this.persistQueue = this.persistQueue
-      .then(() => this.port.set(key, encoded))
-      .catch((error: unknown) => debugLog(`preference "${key}" could not be persisted:`, error));
+    const persisted = this.persistQueue.then(() => this.port.set(key, encoded));
+    this.stored.set(key, persisted);
+    this.persistQueue = persisted.catch((error: unknown) =>
+      debugLog(`preference "${key}" could not be persisted:`, error),
+    );
+  }
+
+  /**
+   * For the few callers that must know a value survives a restart (the end of onboarding): settles
+   * when the latest write of `key` has been persisted, rejecting when that failed. Memory keeps the
+   * value either way.
+   */
+  async whenStored(key: string): Promise<void> {
+    await this.memory;
+    await this.stored.get(key);
   }
 
   /** Resolves once every write made so far has reached the platform (or failed there). */

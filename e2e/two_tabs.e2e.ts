@@ -25,6 +25,8 @@ async function noMinimumLoading(request: APIRequestContext): Promise<void> {
 
 /** From the catalogue: writes one product description and goes back to the catalogue. */
 async function writeOne(page: Page, product: string): Promise<void> {
+  // the tab in use is the visible one, as for a person switching tabs (a hidden tab draws no frames)
+  await page.bringToFront();
   const catalogue = new CataloguePage(page);
   await catalogue.card("Product description").click();
   const form = new TemplateFormPage(page);
@@ -71,11 +73,13 @@ test("a second tab waits until it takes over; the first then stops writing and c
   expect(firstTwo.join("\n")).toContain("Camp stove");
 
   // taking over: the second tab opens the app with everything the first one stored
+  await second.bringToFront();
   await elsewhere.useHereButton.click();
   const secondCatalogue = new CataloguePage(second);
   await expect(secondCatalogue.root).toBeVisible();
   const firstNotice = new TakenOverNotice(page);
   await expect(firstNotice.title).toHaveText("Wordlark was opened in another tab");
+  await page.bringToFront();
   await shot(page, "11-taken-over");
 
   // a heart and a new entry in the second tab keep the first tab's history
@@ -96,6 +100,7 @@ test("a second tab waits until it takes over; the first then stops writing and c
   expect(await storedEntries(second)).toHaveLength(3);
 
   // taking it back: the first tab starts again with all three entries, the second one is covered
+  await page.bringToFront();
   await firstNotice.useHereButton.click();
   await expect(new CataloguePage(page).root).toBeVisible();
   await expect(new TakenOverNotice(second).root).toBeVisible();

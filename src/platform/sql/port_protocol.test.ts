@@ -71,6 +71,30 @@ describe("the database behind a message port", () => {
     ).rejects.toThrow("IndexedDB is blocked");
     expect(disposed).toBe(true);
   });
+
+  it("rejects waiting and later calls once the worker is gone, instead of waiting for ever", async () => {
+    const channel = new MessageChannel();
+    let answer = true;
+    // a worker side that answers the open and then never again
+    channel.port2.on("message", (request: { id: number }) => {
+      if (answer) channel.port2.postMessage({ id: request.id, ok: true, value: null });
+      answer = false;
+    });
+    let connection!: PortSqlConnection;
+    await PortSqlConnection.open(
+      channel.port1 as unknown as PortLike,
+      "x.db",
+      () => channel.port1.close(),
+      (created) => {
+        connection = created;
+      },
+    );
+    const waiting = connection.all("SELECT 1", []);
+    connection.fail(new Error("The database worker failed: out of memory"));
+    await expect(waiting).rejects.toThrow("out of memory");
+    await expect(connection.run("SELECT 1", [])).rejects.toThrow("out of memory");
+    channel.port1.close();
+  });
 });
 
 describe("a tab whose database was taken over", () => {

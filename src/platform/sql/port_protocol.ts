@@ -70,6 +70,7 @@ export class PortSqlConnection implements SqlConnection {
   private readonly port: PortLike;
   private readonly dispose: () => void;
   private nextId = 1;
+  private failure: Error | null = null;
   private readonly pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
 
   private constructor(port: PortLike, dispose: () => void) {
@@ -86,13 +87,18 @@ export class PortSqlConnection implements SqlConnection {
     port.start?.();
   }
 
-  /** Opens `name` on the other side; `dispose` ends the worker once the connection is closed. */
+  /**
+   * Opens `name` on the other side; `dispose` ends the worker once the connection is closed, and
+   * `onCreated` gets the connection before the open is sent, to wire the worker's failure to it.
+   */
   static async open(
     port: PortLike,
     name: string,
     dispose: () => void = () => {},
+    onCreated: (connection: PortSqlConnection) => void = () => {},
   ): Promise<PortSqlConnection> {
     const connection = new PortSqlConnection(port, dispose);
+    onCreated(connection);
     try {
       await connection.call({ op: "open", name });
     } catch (error) {
@@ -100,6 +106,16 @@ export class PortSqlConnection implements SqlConnection {
       throw error;
     }
     return connection;
+  }
+
+  /**
+   * The other side is gone (the worker crashed or could not start): every waiting and later call
+   * rejects with `error` instead of waiting for ever.
+   */
+  fail(error: Error): void {
+    this.failure ??= error;
+    for (const waiting of this.pending.values()) waiting.reject(this.failure);
+    this.pending.clear();
   }
 
   run(sql: string, params: readonly SqlValue[]): Promise<SqlRunResult> {
@@ -132,6 +148,7 @@ export class PortSqlConnection implements SqlConnection {
 
   private call(request: DistributiveOmit<SqlRequest, "id">): Promise<unknown> {
     const id = this.nextId++;
+    if (this.failure) return Promise.reject(this.failure);
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       this.port.postMessage({ ...request, id });

@@ -39,7 +39,20 @@ export const webSqlDriverFactory: SqlDriverFactory = {
   async open(name) {
     if (!(await webDatabaseHolder.acquire())) throw new DatabaseHeldElsewhereError();
     const worker = new Worker(new URL("./sql_worker.ts", import.meta.url), { type: "module" });
-    const connection = await PortSqlConnection.open(worker, name, () => worker.terminate());
+    const connection = await PortSqlConnection.open(
+      worker,
+      name,
+      () => worker.terminate(),
+      (created) => {
+        // a worker that cannot start or crashes fails its calls instead of leaving them waiting
+        worker.addEventListener("error", (event) => {
+          created.fail(new Error(`The database worker failed: ${event.message || "it could not start"}`));
+        });
+        worker.addEventListener("messageerror", () => {
+          created.fail(new Error("The database worker sent a message that could not be read"));
+        });
+      },
+    );
     return createQueuedDriver(refuseWritesWhenLost(connection, webDatabaseHolder));
   },
 };

@@ -41,6 +41,25 @@ async function writeOne(page: Page, product: string): Promise<void> {
   await expect(catalogue.root).toBeVisible();
 }
 
+/** The SHA-256 of the database file in IndexedDB, to see that nothing changed it. */
+async function storedFileDigest(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("wordlark-sqlite", 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const file = await new Promise<Uint8Array<ArrayBuffer>>((resolve, reject) => {
+      const request = db.transaction("files", "readonly").objectStore("files").get("app_database.db");
+      request.onsuccess = () => resolve(request.result as Uint8Array<ArrayBuffer>);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", file));
+    return Array.from(digest, (b) => b.toString(16).padStart(2, "0")).join("");
+  });
+}
+
 /** The stored history entries, each as its id and first answer. */
 async function storedEntries(page: Page): Promise<string[]> {
   return (await storedHistory(page)).map((row) => `${row.id}: ${row.prompt_answer[0]}`);
@@ -113,4 +132,41 @@ test("a second tab waits until it takes over; the first then stops writing and c
   await expect(
     new CataloguePage(page).heartOf(new CataloguePage(page).card("Professional email")),
   ).toHaveAccessibleName("Remove from favourites");
+});
+
+test("a save already on its way when another tab claims the file never lands over that tab's file", async ({
+  app,
+  page,
+}) => {
+  await app.open(RETURNING_USER);
+  await expect(new CataloguePage(page).root).toBeVisible();
+  const write = () =>
+    page.evaluate(() =>
+      (
+        window as unknown as { __wordlark: { database: { tryWrite(): Promise<string> } } }
+      ).__wordlark.database.tryWrite(),
+    );
+  expect(await write()).toBe("written");
+  const before = await storedFileDigest(page);
+
+  // another tab's claim, as it lands in storage before this tab has heard of the take-over
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("wordlark-sqlite", 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const transaction = db.transaction("files", "readwrite");
+      const store = transaction.objectStore("files");
+      const owner = store.get("app_database.db#owner");
+      owner.onsuccess = () => store.put(Number(owner.result) + 1, "app_database.db#owner");
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+    });
+    db.close();
+  });
+
+  expect(await write()).toBe("DatabaseTakenOverError");
+  expect(await storedFileDigest(page)).toEqual(before);
 });

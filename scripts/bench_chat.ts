@@ -149,8 +149,13 @@ function scrollToOldest(page: Page) {
     const area = document.querySelector<HTMLElement>(`${chatPage} [data-testid="message-list"]`);
     if (!area) throw new Error("no message list");
     const tasks: number[] = [];
+    const when: string[] = [];
+    const t0 = performance.now();
     const observer = new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) tasks.push(entry.duration);
+      for (const entry of entries.getEntries()) {
+        tasks.push(entry.duration);
+        when.push(`${Math.round(entry.duration)}ms@${Math.round(entry.startTime - t0)}`);
+      }
     });
     observer.observe({ type: "longtask", buffered: false });
     let frames = 0;
@@ -168,6 +173,7 @@ function scrollToOldest(page: Page) {
       longest: tasks.length ? Math.max(...tasks) : 0,
       drawn: area.querySelectorAll('[data-testid="bot-message"], [data-testid="user-message"]').length,
       greeting: area.querySelector('[data-testid="assist-greeting"]') !== null,
+      when: when.join(" "),
     };
   }, CHAT_PAGE);
 }
@@ -195,13 +201,13 @@ export async function benchChat(
     CONVERSATIONS,
   );
   await untilQuiet(page);
-  const worstTab = tabOpens.reduce((a, b) => (b.painted > a.painted ? b : a));
+  const rounds = (opens: Array<{ painted: number }>) => opens.map((o) => o.painted.toFixed(0)).join(", ");
   lines.push(
     line(
       `chat tab of ${CONVERSATIONS} conversations opened, worst (tap → rows painted)`,
-      worstTab.painted,
+      Math.max(...tabOpens.map((o) => o.painted)),
       OPEN_BUDGET_MS,
-    ),
+    ) + `  [rounds: ${rounds(tabOpens)}]`,
   );
   lines.push(
     line("longest task while opening it", Math.max(...tabOpens.map((o) => o.longest)), LONG_TASK_BUDGET_MS),
@@ -219,13 +225,12 @@ export async function benchChat(
       await untilQuiet(page);
     }
   }
-  const worstChat = chatOpens.reduce((a, b) => (b.painted > a.painted ? b : a));
   lines.push(
     line(
       `conversation of ${MESSAGES} messages opened, worst (tap → messages painted)`,
-      worstChat.painted,
+      Math.max(...chatOpens.map((o) => o.painted)),
       OPEN_BUDGET_MS,
-    ),
+    ) + `  [rounds: ${rounds(chatOpens)}]`,
   );
   lines.push(
     line("longest task while opening it", Math.max(...chatOpens.map((o) => o.longest)), LONG_TASK_BUDGET_MS),
@@ -237,7 +242,7 @@ export async function benchChat(
       `longest task scrolling newest → oldest (${scroll.frames} frames, ${scroll.drawn} drawn${scroll.greeting ? ", greeting reached" : ""})`,
       scroll.longest,
       LONG_TASK_BUDGET_MS,
-    ),
+    ) + (scroll.when ? `  [${scroll.when}]` : ""),
   );
 
   // an answer of 100,000 characters: typed at 20 ms a character, so the page's clock is moved ahead

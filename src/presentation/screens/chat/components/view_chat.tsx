@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from "react";
+import { memo, useCallback, useLayoutEffect, useRef } from "react";
 import { fireAndForget } from "../../../../core/common/fire_and_forget";
 import type { MessageEntity } from "../../../../data/local/entity/message_entity";
 import { usePromptChatList } from "../../../../data/provider/model_hooks";
@@ -28,6 +28,32 @@ function SuggestedPrompts({ onPromptSelected }: { onPromptSelected: (text: strin
   );
 }
 
+/** Messages at list positions `first` … (0 = the newest), newest first. */
+const MessageBlock = memo(function MessageBlock({
+  first,
+  messages,
+  onAction,
+}: {
+  first: number;
+  messages: readonly MessageEntity[];
+  onAction: (action: ActionResultType) => void;
+  signature: string;
+}) {
+  return messages.map((message, i) => {
+    const position = first + i;
+    const isLast = position === 0;
+    return (
+      <MessageView
+        key={message.id ?? `p${position}`}
+        message={message}
+        isLast={isLast}
+        onAction={onAction}
+        signature={messageSignature(message, isLast)}
+      />
+    );
+  });
+});
+
 function MessageList({ messages, session }: { messages: readonly MessageEntity[]; session: ChatSession }) {
   const scroller = useRef<HTMLDivElement>(null);
   const total = messages.length;
@@ -53,18 +79,20 @@ function MessageList({ messages, session }: { messages: readonly MessageEntity[]
     if (el && lastMine) el.scrollTop = 0;
   }, [lastMine]);
 
-  const rows = [];
-  for (let position = 0; position < count; position++) {
-    const message = messages[total - 1 - position];
-    const isLast = position === 0;
-    rows.push(
-      <MessageView
-        key={message.id ?? `p${position}`}
-        message={message}
-        isLast={isLast}
-        onAction={onAction}
-        signature={messageSignature(message, isLast)}
-      />,
+  // rows go in blocks of one window step, each drawn again only when one of its messages changed,
+  // so growing a long conversation costs the same as its first page
+  const blocks = [];
+  for (let first = 0; first < count; first += WINDOW_STEP) {
+    const last = Math.min(count, first + WINDOW_STEP);
+    const slice: MessageEntity[] = [];
+    let signature = "";
+    for (let position = first; position < last; position++) {
+      const message = messages[total - 1 - position];
+      slice.push(message);
+      signature += `${messageSignature(message, position === 0)};`;
+    }
+    blocks.push(
+      <MessageBlock key={first} first={first} messages={slice} onAction={onAction} signature={signature} />,
     );
   }
 
@@ -73,7 +101,7 @@ function MessageList({ messages, session }: { messages: readonly MessageEntity[]
   return (
     <div ref={scroller} className="view-chat view-chat--messages" data-testid="message-list">
       <div className="view-chat__spacer" />
-      {rows}
+      {blocks}
       {hasMore ? (
         <div ref={sentinelRef} className="view-chat__sentinel" />
       ) : (

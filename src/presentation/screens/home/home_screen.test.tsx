@@ -34,7 +34,7 @@ const back = () => act(() => backButton.dispatch());
 
 describe("tabs", () => {
   it.each([
-    { label: "Chat", title: "Chat with AI", event: "home_screen_btn_chat", page: "tab-placeholder" },
+    { label: "Chat", title: "Chat with AI", event: "home_screen_btn_chat", page: "conversation-screen" },
     { label: "Favourites", title: "Favourites", event: "home_screen_btn_favorite", page: "favorite-screen" },
     // the history tab shares the settings button's event
     { label: "Recent", title: "Recent", event: "home_screen_btn_setting", page: "tab-placeholder" },

@@ -243,3 +243,13 @@ test("markup in a question and a reply shows as text; a 100,000-character reply 
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   await expect(chat.root.locator("img[src=x], b")).toHaveCount(0);
 });
+
+test("the remote character limit caps the input", async ({ app, page, request }) => {
+  expect((await request.post("/__test__/remote-config", { data: { character_limit: "20" } })).ok()).toBe(
+    true,
+  );
+  const { chat } = await newChat(app, page);
+  await chat.input.click();
+  await page.keyboard.type("abcdefghijklmnopqrstuvwxyz");
+  await expect(chat.input).toHaveValue("abcdefghijklmnopqrst");
+});

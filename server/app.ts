@@ -104,6 +104,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     await app.register(fastifyStatic, { root: options.staticDir, prefix: "/", index: ["index.html"] });
   }
 
+  // open sockets would hold the close up: drop their transports first (clients see the server go away)
+  app.addHook("preClose", async () => {
+    io.engine.close();
+  });
   app.addHook("onClose", async () => {
     io.close();
   });

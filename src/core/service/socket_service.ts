@@ -1,8 +1,8 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from "socket.io-client";
 import { config } from "../../config";
+import { isJsonObject } from "../../data/models/json_read";
 import { MaintainResponse } from "../../data/remote/dto/maintain_response";
 import { SocketChatResponse } from "../../data/remote/dto/socket_chat_response";
-import { isJsonObject } from "../../data/models/json_read";
 import { type DeviceIdentity, deviceIdentity } from "../common/device_identity";
 import { fireAndForget } from "../common/fire_and_forget";
 import { debugLog } from "../common/logger";

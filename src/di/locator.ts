@@ -112,6 +112,9 @@ export function registerRemaining(_l: ServiceLocator): void {
     () =>
       new SocketService({
         url: ServiceConstants.webSocketUrl,
+        // loaded on use: the identity module reads this module's globals when it is evaluated
+        deviceId: async () =>
+          (await import("../core/common/device_identity")).deviceIdentity.waitForDeviceId(),
         pushToken: () => _l.get(AppPrefs).getPushToken(),
         deviceInfo: () => appGlobals.deviceInfo,
         packageInfo: () => appGlobals.packageInfo,

@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import { buildServer, type DevServer, listen } from "../../../server/app";
 import { socketLog } from "../../../server/socket_api";
 import type { MaintainResponse } from "../../data/remote/dto/maintain_response";
-import { DeviceIdentity } from "../common/device_identity";
 import { addDebugSink } from "../common/logger";
 import { SocketService } from "./socket_service";
 
@@ -32,7 +31,7 @@ function makeService(
   const created = new SocketService({
     url,
     salt: options.salt ?? SALT,
-    identity: new DeviceIdentity({ deviceId: "3c4ad1a0-0b7e-5f3e-9d0e-6a1c2b3d4e5f" }),
+    deviceId: async () => "3c4ad1a0-0b7e-5f3e-9d0e-6a1c2b3d4e5f",
     pushToken: async () => options.token ?? null,
     deviceInfo: () => options.deviceInfo ?? {},
     packageInfo: () => ({ version: "1.4.0" }),

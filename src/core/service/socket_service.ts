@@ -3,7 +3,6 @@ import { config } from "../../config";
 import { isJsonObject } from "../../data/models/json_read";
 import { MaintainResponse } from "../../data/remote/dto/maintain_response";
 import { SocketChatResponse } from "../../data/remote/dto/socket_chat_response";
-import { type DeviceIdentity, deviceIdentity } from "../common/device_identity";
 import { fireAndForget } from "../common/fire_and_forget";
 import { debugLog } from "../common/logger";
 import { signNow } from "../common/signature";
@@ -19,10 +18,9 @@ export interface SocketServiceDeps {
   pushToken: () => Promise<string | null>;
   deviceInfo: () => Record<string, unknown>;
   packageInfo: () => Record<string, unknown>;
-  identity?: DeviceIdentity;
+  /** the device id once known (waited for with a time limit), else what is known */
+  deviceId: () => Promise<string>;
   salt?: string;
-  /** how long the first init waits for the device id */
-  deviceIdWaitMs?: number;
   factory?: SocketFactory;
 }
 
@@ -122,8 +120,7 @@ export class SocketService {
 
   /** The signed announcement; timestamp and signature are taken before the push token is read. */
   async buildInitPayload(): Promise<Record<string, string | number>> {
-    const identity = this.deps.identity ?? deviceIdentity;
-    const deviceId = await identity.waitForDeviceId(this.deps.deviceIdWaitMs);
+    const deviceId = await this.deps.deviceId();
     const { timestamp, signature } = signNow([deviceId], this.deps.salt ?? config.signatureSalt);
     const token = (await this.deps.pushToken()) ?? "";
     const deviceInfo = this.deps.deviceInfo();

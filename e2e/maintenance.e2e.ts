@@ -33,7 +33,10 @@ test("maintenance on blocks the app at once and at the next start; back cannot c
   // neither back, Escape nor a tap outside closes it
   await home.back();
   await page.keyboard.press("Escape");
-  await page.getByTestId("overlay-barrier").last().click({ position: { x: 5, y: 5 } });
+  await page
+    .getByTestId("overlay-barrier")
+    .last()
+    .click({ position: { x: 5, y: 5 } });
   await expect(maintain.popups).toHaveCount(1);
 
   await maintain.closeButton.click();

@@ -16,6 +16,7 @@ import { OverlayHost } from "../components/overlay_host";
 import type { AppRouter } from "../routers/app_router";
 import { RouterView } from "../routers/router";
 import { showMaintainPopup } from "./maintain/maintain_popup";
+import { pushHooks } from "./push_wiring";
 import { socketHooks } from "./root_shell_hooks";
 import { noRootViewHooks, RootViewController, type RootViewHooks } from "./root_view_controller";
 import "./application.css";
@@ -53,6 +54,7 @@ export const rootViewHooks: RootViewHooks = {
     socket: () => locator.get(SocketService),
     showPopup: () => showMaintainPopup(locator.get(AppPortToken)),
   }),
+  ...pushHooks(),
 };
 
 export interface MountedApp {

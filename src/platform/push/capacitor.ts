@@ -1,7 +1,11 @@
-import type { PluginListenerHandle } from "@capacitor/core";
-import { FirebaseMessaging, type Notification } from "@capacitor-firebase/messaging";
+import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
+import type { FirebaseMessagingPlugin, Notification } from "@capacitor-firebase/messaging";
 import type { Unsubscribe } from "../app/index";
 import type { PushPermission, PushPort } from "./index";
+
+// The native plugin only: the package's own entry also pulls in its web implementation, which needs the
+// Firebase JS SDK that this app does not ship (the browser build has its own push adapter).
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>("FirebaseMessaging");
 
 /** The plugin's notification in the shape the app reads: a notification part with its Android part. */
 function asMessage(notification: Notification): unknown {

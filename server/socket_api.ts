@@ -91,6 +91,7 @@ function registerSocketControls(app: FastifyInstance, io: SocketServer, state: S
 
   app.get(`${CONTROL_PREFIX}/socket`, async () => ({
     ...socketLog(state),
+    refused: Number(state.extra.refusedSockets ?? 0),
     connected: io.of("/").sockets.size,
   }));
 
@@ -104,6 +105,18 @@ function registerSocketControls(app: FastifyInstance, io: SocketServer, state: S
       return { ok: true, connected: io.of("/").sockets.size };
     },
   );
+
+  // the socket server goes away (every transport dropped, new ones refused) and comes back
+  app.post<{ Body: { down?: boolean } }>(`${CONTROL_PREFIX}/socket/down`, async (request) => {
+    const down = request.body?.down === true;
+    state.extra.socketDown = down;
+    if (down) {
+      for (const namespace of [io.of("/"), push]) {
+        for (const socket of namespace.sockets.values()) socket.conn.close();
+      }
+    }
+    return { ok: true, down };
+  });
 
   // the push stand-in: a message as the messaging service delivers it, or a new token
   app.post<{ Body: { message?: unknown; token?: string } }>(`${CONTROL_PREFIX}/push`, async (request) => {

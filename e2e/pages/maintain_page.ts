@@ -40,10 +40,16 @@ export class SocketControls {
     await this.request.post("/__test__/socket/emit", { data: { event, data } });
   }
 
+  /** takes the socket server down (the HTTP API stays up) or brings it back */
+  async down(down: boolean): Promise<void> {
+    await this.request.post("/__test__/socket/down", { data: { down } });
+  }
+
   async log(): Promise<{
     inits: Array<{ keys: string[]; payload: Record<string, unknown> }>;
     connected: number;
     connections: number;
+    refused: number;
   }> {
     return (await this.request.get("/__test__/socket")).json();
   }

@@ -15,6 +15,7 @@ import { FToastBuilder } from "../components/f_toast";
 import { OverlayHost } from "../components/overlay_host";
 import type { AppRouter } from "../routers/app_router";
 import { RouterView } from "../routers/router";
+import { DatabaseTakenOverNotice } from "./database_error/taken_over_notice";
 import { showMaintainPopup } from "./maintain/maintain_popup";
 import { pushHooks } from "./push_wiring";
 import { socketHooks } from "./root_shell_hooks";
@@ -43,6 +44,7 @@ export function MyApp({ router, models }: MyAppProps) {
           </>,
         )}
       </ModelsProvider>
+      <DatabaseTakenOverNotice />
     </div>
   );
 }

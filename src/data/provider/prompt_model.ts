@@ -138,6 +138,7 @@ export class PromptModel extends ChangeNotifier {
       debugLog("resource update failed:", error);
     } finally {
       this.isDownloading = false;
+      debugLog("resource download ended");
     }
   }
 

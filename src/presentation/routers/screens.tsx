@@ -100,6 +100,9 @@ export const screens: ScreenRegistry = {
   PreviewExportScreenRoute: placeholder,
   HistoryMediaPromptScreenRoute: placeholder,
   HistoryDetailMediaPromptScreenRoute: placeholder,
-  IntroductionScreenRoute: placeholder,
+  IntroductionScreenRoute: lazyScreen(
+    () => import("../screens/introduction_prompt/introduction_screen"),
+    "IntroductionScreen",
+  ),
   InterstitialLoadingShowViewRoute: placeholder,
 };

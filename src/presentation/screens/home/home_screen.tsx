@@ -172,7 +172,7 @@ export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
   const showMedia = remoteSwitch((config) => config.getMediaPromptShow(), true);
 
   return (
-    <div className="home-screen" data-testid="home-screen">
+    <div className="home-screen" data-testid="home-screen" data-first-open={firstOpen}>
       <AppBar
         leading={<ProfileButton />}
         title={<span className="home-screen__title text-titleLarge">{tr(current.titleKey)}</span>}

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { WEB_PREFS_PREFIX } from "../src/platform/preferences/storage_format";
 import { expect, test, type WordlarkApp } from "./fixtures";
 import { CataloguePage } from "./pages/catalogue_page";
+import { OnboardingPage } from "./pages/onboarding_page";
 import { LongTasks } from "./pages/responsiveness";
 
 // The icon packs fail, hang or arrive in awkward and hostile shapes; the catalogue must not care.
@@ -139,7 +139,7 @@ test("icons that arrive after the catalogue fill in on the cards already shown",
   await expect(icon).toHaveAttribute("src", /^blob:/);
 });
 
-test("from truly empty storage, a failing icon check still loads and stores the catalogue", async ({
+test("from truly empty storage, through the onboarding, a hanging icon check holds nothing back", async ({
   app,
   page,
   request,
@@ -149,15 +149,19 @@ test("from truly empty storage, a failing icon check still loads and stores the 
   await fail("hang", "/api/get_updates")(request);
   const reply = page.waitForResponse((response) => response.url().includes("/api/get_data?"));
   await app.open();
-  // a first start goes to the introduction; the splash has asked for the catalogue meanwhile
-  await expect(app.route("IntroductionScreenRoute")).toBeVisible();
+  // the splash asks for the catalogue before the introduction opens
+  const onboarding = new OnboardingPage(page);
+  await expect(onboarding.skipButton).toBeVisible();
   expect((await reply).ok()).toBe(true);
+  await onboarding.skipButton.click();
+  const catalogue = new CataloguePage(page);
+  await expect(catalogue.cards.first()).toBeVisible({ timeout: CATALOGUE_WITHIN_MS });
+  await expect(catalogue.pill("Email")).toBeVisible();
+  expect(await longTasks.longest()).toBeLessThan(LONGEST_TASK_MS);
 
-  // once onboarding is done, the stored catalogue is there at once
-  await page.evaluate((key) => localStorage.setItem(key, "true"), `${WEB_PREFS_PREFIX}key.first.setup`);
+  // stored for the next start: shown from the cache while the server is out of reach
   await page.route("**/api/get_data?**", (route) => route.abort());
   await page.reload();
-  const catalogue = new CataloguePage(page);
   await expect(catalogue.cards.first()).toBeVisible({ timeout: CATALOGUE_WITHIN_MS });
   expect(await longTasks.longest()).toBeLessThan(LONGEST_TASK_MS);
 });

@@ -21,7 +21,9 @@ export class LongTasks {
 
   /** The longest task so far, in ms (0 when there was none over 50 ms). */
   async longest(): Promise<number> {
-    const tasks = await this.page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    const tasks = await this.page.evaluate(
+      () => (window as unknown as { __longTasks: number[] }).__longTasks,
+    );
     const longest = Math.max(0, ...tasks);
     test.info().annotations.push({ type: "longest task (ms)", description: longest.toFixed(0) });
     return longest;

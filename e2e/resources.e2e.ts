@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test, type WordlarkApp } from "./fixtures";
 import { CataloguePage } from "./pages/catalogue_page";
@@ -8,6 +9,7 @@ import { LongTasks } from "./pages/responsiveness";
 // Each case: a new user (onboarding done) sees the catalogue within 3 s of the server's catalogue
 // reply, the page never blocks for more than 200 ms, and what was stored before stays.
 
+const SHOTS = fileURLToPath(new URL("./screenshots/", import.meta.url));
 const ONBOARDED = { "key.first.setup": true };
 const VERSION_KEY = "key.version.resources";
 const CATALOGUE_WITHIN_MS = 3000;
@@ -134,9 +136,12 @@ test("icons that arrive after the catalogue fill in on the cards already shown",
   const catalogue = await openToCatalogue(app, page);
   const icon = catalogue.card("Professional email").locator(".prompt-icon");
   await expect(icon).not.toHaveAttribute("src", /^blob:/);
+  await page.screenshot({ path: `${SHOTS}resources-01-before-icons.png` });
   release();
   await downloadEnded(page);
   await expect(icon).toHaveAttribute("src", /^blob:/);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: `${SHOTS}resources-02-icons-filled-in.png` });
 });
 
 test("from truly empty storage, through the onboarding, a hanging icon check holds nothing back", async ({

@@ -32,7 +32,8 @@ export type ServerModule = (server: DevServer) => void | Promise<void>;
 const API_HEADERS = ["AUTH_TOKEN", "Lang", "Content-Type"];
 
 export async function buildServer(options: ServerOptions = {}): Promise<DevServer> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  // closing never waits on a client that keeps a connection open (a browser tab, a download a test left hanging)
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
   const state = new ServerState();
   const salt = options.salt ?? devSetting("VITE_SIGNATURE_SALT") ?? "";
   const testControls = options.testControls ?? false;

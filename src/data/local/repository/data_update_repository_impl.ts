@@ -72,7 +72,11 @@ export function createArchiveFetcher(
     );
     try {
       const response = await fetchOf(url, { signal: abort.signal, credentials: "omit" });
-      if (response.status >= 400) throw new Error(`archive download failed with status ${response.status}`);
+      if (response.status >= 400) {
+        // an unread body would keep the connection busy
+        abort.abort();
+        throw new Error(`archive download failed with status ${response.status}`);
+      }
       return { status: response.status, bytes: await readCapped(response, maxBytes, abort) };
     } catch (error) {
       const onFailure = options.onFailure;

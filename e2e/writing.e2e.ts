@@ -226,7 +226,7 @@ test("a server failure shows the error toast, keeps the form and stores nothing"
     (await request.post("/__test__/fail", { data: { kind: "http500", path: "/send_writer_v2" } })).ok(),
   ).toBe(true);
   await form.generateButton.click();
-  await expect(toast(page)).toHaveText("Request failed with status code 500");
+  await expect(toast(page)).toHaveText("Something went wrong while writing your text. Please try again.");
   await expect(form.loadingOverlay).toHaveCount(0);
   await shot(page, "32-server-error");
   await expect(form.root).toBeVisible();

@@ -510,7 +510,7 @@ describe("OpenAI-compatible endpoint", () => {
     asked.length = 0;
   });
 
-  it("asks once per answer, with the model and the key of the settings", async () => {
+  it("asks an endpoint that ignores n again for the rest, with the model and the key of the settings", async () => {
     const writer = llmWriter({ url: modelUrl, model: "tiny-model", apiKey: "k-123" });
     const answers = await writer.writeAnswers({
       template: templates[0],
@@ -522,7 +522,7 @@ describe("OpenAI-compatible endpoint", () => {
     expect(answers).toEqual([expect.stringContaining("# Answer 1"), expect.stringContaining("# Answer 2")]);
     expect(asked.map((a) => a.body.model)).toEqual(["tiny-model", "tiny-model"]);
     expect(asked[0].auth).toBe("Bearer k-123");
-    expect(asked[1].body.messages.at(-1)?.content).toContain("clearly different");
+    expect(asked.map((a) => (a.body as { n?: number }).n)).toEqual([2, 1]);
   });
 
   it("passes the chat turns as messages", async () => {

@@ -3045,21 +3045,32 @@ const SYSTEM =
 
 /** A writer that asks an OpenAI-compatible chat-completions endpoint. */
 export function llmWriter(settings: LlmSettings, fetchImpl: typeof fetch = fetch): Writer {
-  async function complete(messages: Message[]): Promise<string> {
+  /** Up to `n` answers from one call: the endpoint's choices, in their order, as it wrote them. */
+  async function choices(messages: Message[], n: number): Promise<string[]> {
     const response = await fetchImpl(settings.url, {
       method: "POST",
       headers: {
         "content-type": "application/json",
         ...(settings.apiKey ? { authorization: `Bearer ${settings.apiKey}` } : {}),
       },
-      body: JSON.stringify({ model: settings.model, messages, temperature: 0.8, stream: false }),
+      body: JSON.stringify({ model: settings.model, messages, temperature: 0.8, stream: false, n }),
       signal: AbortSignal.timeout(settings.timeoutMs ?? 60_000),
     });
     if (!response.ok) throw new Error(`model endpoint answered ${response.status}`);
-    const json = (await response.json()) as { choices?: Array<{ message?: { content?: unknown } }> };
-    const content = json.choices?.[0]?.message?.content;
-    if (typeof content !== "string" || content.trim() === "") throw new Error("model endpoint gave no text");
-    return content.trim();
+    const json = (await response.json()) as {
+      choices?: Array<{ index?: unknown; message?: { content?: unknown } }>;
+    };
+    const texts = [...(json.choices ?? [])]
+      .sort((a, b) => (typeof a.index === "number" && typeof b.index === "number" ? a.index - b.index : 0))
+      .map((choice) => choice.message?.content)
+      .filter((content): content is string => typeof content === "string" && content.trim() !== "")
+      .map((content) => content.trim());
+    if (texts.length === 0) throw new Error("model endpoint gave no text");
+    return texts.slice(0, n);
+  }
+
+  async function complete(messages: Message[]): Promise<string> {
+    return (await choices(messages, 1))[0];
   }
 
   return {
@@ -3071,19 +3082,15 @@ export function llmWriter(settings: LlmSettings, fetchImpl: typeof fetch = fetch
         facts.instruction,
         ...facts.details.map((d) => `${d.question}: ${d.value}`),
       ].join("\n");
-      const answers: string[] = [];
-      // one call per answer, each told what it must differ from
-      for (let k = 0; k < request.n; k++) {
-        const avoid = answers.length
-          ? `\n\nWrite a version clearly different from these:\n${answers.join("\n---\n")}`
-          : "";
-        let answer = await complete([
-          { role: "system", content: SYSTEM },
-          { role: "user", content: task + avoid },
-        ]);
-        if (answers.includes(answer)) answer = `${answer}\n\n(Variation ${k + 1})`;
-        answers.push(answer);
-      }
+      const messages: Message[] = [
+        { role: "system", content: SYSTEM },
+        { role: "user", content: task },
+      ];
+      // n choices in one call; an endpoint that ignores `n` is asked again for the rest. The
+      // answers are the model's own: never changed here to make them differ.
+      const answers = await choices(messages, request.n);
+      while (answers.length < request.n)
+        answers.push(...(await choices(messages, request.n - answers.length)));
       return answers;
     },
     async chatReply(transcript) {

@@ -99,7 +99,12 @@ export function writerApiModule(options: WriterApiOptions = {}): ServerModule {
       if (!failure || failure.kind === "partial") return undefined;
       switch (failure.kind) {
         case "http500":
-          return reply.code(500).send({ status: false, error: failure.message ?? "injected server error" });
+          // a message given to the control is the server's own "message", as the maker's API sends one
+          return reply.code(500).send({
+            status: false,
+            error: failure.message ?? "injected server error",
+            ...(failure.message ? { message: failure.message } : {}),
+          });
         case "malformed":
           return reply.code(200).type("application/json").send('{"status": true, "text": ["cut');
         case "status_false":

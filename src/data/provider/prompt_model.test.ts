@@ -442,7 +442,7 @@ describe("writer and history", () => {
   });
 
   it.each([
-    ["an error status", "http500", [], "Request failed with status code 500"],
+    ["an error status", "http500", [], "message_error_prompt"],
     ["an unreadable reply", "malformed", ["message_error_prompt"], "message_error_prompt"],
     ["a time-out", "hang", ["message_error_prompt"], "message_error_prompt"],
   ] as const)("turns %s into a failure reply that stores nothing", async (_label, kind, text, message) => {
@@ -485,6 +485,17 @@ describe("writer and history", () => {
       -1,
       tr("no_network"),
     ]);
+  });
+
+  it("shows the server's own message for an error status that carries one, never the client's text", async () => {
+    const prompts = await refreshed();
+    server.state.failures.push({
+      kind: "http500",
+      path: "/send_writer_v2",
+      message: "Writer down for updates",
+    });
+    const reply = await prompts.writerPromptMessage(firstTemplate(prompts), ["a"], 1);
+    expect([reply.status, reply.text, reply.message]).toEqual([false, [], "Writer down for updates"]);
   });
 
   it("passes the server's own refusal on as it came", async () => {

@@ -45,7 +45,9 @@ import type { ModelContext } from "../model_context";
 export const DEVICE_ID = "ae47c37d-cad6-5919-accc-90799154247a";
 
 export async function startServer(): Promise<{ server: DevServer; url: string }> {
-  const server = await buildServer({ testControls: true });
+  // in jsdom the test page has an origin of its own: it stands for the app's page
+  const page = typeof location !== "undefined" && location.origin !== "null" ? [location.origin] : [];
+  const server = await buildServer({ testControls: true, appOrigins: page });
   return { server, url: await listen(server, 0) };
 }
 

@@ -211,7 +211,7 @@ describe("submitTemplateForm", () => {
   });
 
   it.each<[string, FailureKind, () => string]>([
-    ["an error status", "http500", () => "Request failed with status code 500"],
+    ["an error status", "http500", () => tr("message_error_prompt")],
     ["status false", "status_false", () => "The writer is busy, please try again."],
     ["an unreadable reply", "malformed", () => tr("message_error_prompt")],
     ["a time-out", "hang", () => tr("message_error_prompt")],

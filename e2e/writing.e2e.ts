@@ -142,7 +142,7 @@ test("a returning user fills every kind of field, waits out the overlay, copies 
     "Trail bottle,Keeps water cold for a day, waterproof,weekend hikers,Bullet points,Friendly",
   );
 
-  // copy: the plain answer, Markdown and all, lands on the clipboard
+  // copy: the plain answer lands on the clipboard
   await result.copyButton(0).click();
   await expect(toast(page)).toHaveText("Copied to clipboard");
   await shot(page, "21-result-copied");

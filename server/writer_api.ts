@@ -149,6 +149,15 @@ export function writerApiModule(options: WriterApiOptions = {}): ServerModule {
         const failure = state.takeFailure(path);
         const failed = injected(failure, reply);
         if (failed) return failed;
+        if (path === "/send_writer_v2" && state.emptyWriterReplies.length > 0) {
+          return {
+            status: true,
+            text: state.emptyWriterReplies.shift() ?? null,
+            error_code: 0,
+            message: "",
+            is_full_answer: true,
+          };
+        }
         let text: string[];
         try {
           text = await parsed.answer(failure?.kind === "partial");

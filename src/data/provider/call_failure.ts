@@ -19,6 +19,20 @@ export function answerFailureReply(error: unknown): AnswerReplyFields {
   }
 }
 
+/**
+ * A writer reply that says "status" true but holds no answer text (null, [] or only blanks) is a
+ * failure too: stored, it would be an entry without answers, or wipe the answers it regenerates.
+ */
+export function emptyAnswerFailureReply(): AnswerReplyFields {
+  return {
+    status: false,
+    text: [],
+    error_code: -1,
+    message: tr("message_error_prompt"),
+    is_full_answer: false,
+  };
+}
+
 /** The chat's reply for every kind of failure: the server's own message when it sent one. */
 export function chatFailureReply(error?: unknown): AnswerReplyFields {
   return {

@@ -20,6 +20,7 @@ import {
   holdRequests,
   injectFailure,
   requestsTo,
+  serveEmptyWriterReply,
   settle,
   startServer,
 } from "./test/holder_fixture";
@@ -497,6 +498,31 @@ describe("writer and history", () => {
     const reply = await prompts.writerPromptMessage(firstTemplate(prompts), ["a"], 1);
     expect([reply.status, reply.text, reply.message]).toEqual([false, [], "Writer down for updates"]);
   });
+
+  it.each<[string, null | string[]]>([
+    ["null", null],
+    ["no items", []],
+    ["one empty item", [""]],
+  ])(
+    'reads a "status" true reply whose text is %s as a failure, and stores nothing from it',
+    async (_case, text) => {
+      const prompts = await refreshed();
+      const template = firstTemplate(prompts);
+      await serveEmptyWriterReply(url, text);
+      const reply = await prompts.writerPromptMessage(template, ["a"], 1);
+      expect([reply.status, reply.text, reply.error_code, reply.message]).toEqual([
+        false,
+        [],
+        -1,
+        tr("message_error_prompt"),
+      ]);
+      // a caller that stores whatever came still gets nothing stored
+      expect(
+        await prompts.savePromptHistory(null, template, ["a"], { status: true, text, is_full_answer: true }),
+      ).toBeNull();
+      expect(await rowCount("prompt_history_v2")).toBe(0);
+    },
+  );
 
   it("passes the server's own refusal on as it came", async () => {
     const prompts = await refreshed();

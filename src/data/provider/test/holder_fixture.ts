@@ -183,6 +183,16 @@ export function injectFailure(server: DevServer, kind: FailureKind, path: string
   for (let i = 0; i < count; i++) server.state.failures.push({ kind, path });
 }
 
+/** The next writer reply says "status" true with this empty "text", through the server's test control. */
+export async function serveEmptyWriterReply(url: string, text: null | string[]): Promise<void> {
+  const answer = await fetch(`${url}/__test__/empty-writer-reply`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ text }),
+  });
+  if (!answer.ok) throw new Error(`empty-writer-reply answered ${answer.status}`);
+}
+
 /** The requests the server saw on one path, in order. */
 export function requestsTo(server: DevServer, path: string) {
   return server.state.requests.filter((request) => request.path === path);

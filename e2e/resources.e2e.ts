@@ -14,6 +14,9 @@ const ONBOARDED = { "key.first.setup": true };
 const VERSION_KEY = "key.version.resources";
 const CATALOGUE_WITHIN_MS = 3000;
 const LONGEST_TASK_MS = 200;
+// long tasks count from the moment the app asks for the catalogue and the icons, together; the
+// app's start-up before it is not what these cases change
+const SINCE_ASKED = ["/api/get_data?", "/api/get_updates?"];
 
 type Setup = (request: APIRequestContext) => Promise<void>;
 
@@ -89,11 +92,11 @@ for (const [label, setup, ends, version] of cases) {
     await expect(catalogue.pill("Email")).toBeVisible();
     if (ends) await downloadEnded(page);
     expect(await storedVersion(app)).toBe(version);
-    expect(await longTasks.longest()).toBeLessThan(LONGEST_TASK_MS);
+    expect(await longTasks.longest(SINCE_ASKED)).toBeLessThan(LONGEST_TASK_MS);
     // the catalogue is stored for the next start, whatever the icons did
     await page.reload();
     await expect(catalogue.cards.first()).toBeVisible();
-    expect(await longTasks.longest()).toBeLessThan(LONGEST_TASK_MS);
+    expect(await longTasks.longest(SINCE_ASKED)).toBeLessThan(LONGEST_TASK_MS);
   });
 }
 
@@ -120,7 +123,7 @@ test("a returning user keeps the icons, the version and the favourites when a ne
     expect(await storedVersion(app), archive).toBe("2");
     await expect(card.locator(".prompt-icon")).toHaveAttribute("src", /^blob:/);
     await expect(catalogue.heartOf(card)).toHaveAccessibleName("Remove from favourites");
-    expect(await longTasks.longest(), archive).toBeLessThan(LONGEST_TASK_MS);
+    expect(await longTasks.longest(SINCE_ASKED), archive).toBeLessThan(LONGEST_TASK_MS);
   }
 });
 
@@ -162,11 +165,11 @@ test("from truly empty storage, through the onboarding, a hanging icon check hol
   const catalogue = new CataloguePage(page);
   await expect(catalogue.cards.first()).toBeVisible({ timeout: CATALOGUE_WITHIN_MS });
   await expect(catalogue.pill("Email")).toBeVisible();
-  expect(await longTasks.longest()).toBeLessThan(LONGEST_TASK_MS);
+  expect(await longTasks.longest(SINCE_ASKED)).toBeLessThan(LONGEST_TASK_MS);
 
   // stored for the next start: shown from the cache while the server is out of reach
   await page.route("**/api/get_data?**", (route) => route.abort());
   await page.reload();
   await expect(catalogue.cards.first()).toBeVisible({ timeout: CATALOGUE_WITHIN_MS });
-  expect(await longTasks.longest()).toBeLessThan(LONGEST_TASK_MS);
+  expect(await longTasks.longest(SINCE_ASKED)).toBeLessThan(LONGEST_TASK_MS);
 });

@@ -10,6 +10,7 @@ import { capacitorHaptics } from "./haptics/capacitor";
 import { FakeHaptics } from "./haptics/fake";
 import { HapticsPortToken } from "./haptics/index";
 import { webHaptics } from "./haptics/web";
+import { registerPushAdapters } from "./push_adapters";
 import { registerShareAdapters } from "./share_adapters";
 import { registerShellAdapters } from "./shell_adapters";
 import { registerSqlAdapters } from "./sql/register";
@@ -31,6 +32,7 @@ export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): 
   registerDataAdapters(_l, _set);
   registerFileAdapters(_l, _set);
   registerSqlAdapters(_l, _set);
+  registerPushAdapters(_l, _set);
   _l.registerSingleton(
     ClipboardPortToken,
     _set === "native" ? capacitorClipboard : _set === "web" ? webClipboard : new FakeClipboard(),

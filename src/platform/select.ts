@@ -6,6 +6,10 @@ import { ClipboardPortToken } from "./clipboard/index";
 import { webClipboard } from "./clipboard/web";
 import { registerDataAdapters } from "./data_adapters";
 import { registerFileAdapters } from "./file_adapters";
+import { capacitorNativeAd } from "./native_ad/capacitor";
+import { FakeNativeAd } from "./native_ad/fake";
+import { NativeAdPortToken } from "./native_ad/index";
+import { webNativeAd } from "./native_ad/web";
 import { registerShareAdapters } from "./share_adapters";
 import { registerShellAdapters } from "./shell_adapters";
 import { registerSqlAdapters } from "./sql/register";
@@ -30,6 +34,10 @@ export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): 
   _l.registerSingleton(
     ClipboardPortToken,
     _set === "native" ? capacitorClipboard : _set === "web" ? webClipboard : new FakeClipboard(),
+  );
+  _l.registerSingleton(
+    NativeAdPortToken,
+    _set === "native" ? capacitorNativeAd : _set === "web" ? webNativeAd : new FakeNativeAd(),
   );
   // one line per port: l.registerSingleton(XPortToken, set === "native" ? capacitorX : set === "web" ? webX : new FakeX())
 }

@@ -324,12 +324,24 @@ export class PromptModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  removePromptHistoryV2(entry: PromptHistoryV2Entity): void {
+  /**
+   * The entry leaves the list at once; the row is deleted behind it. The promise tells how the
+   * delete went: when it failed, the list is read again (the entry comes back, as it is still
+   * stored) and the promise rejects, so the screen can say so.
+   */
+  removePromptHistoryV2(entry: PromptHistoryV2Entity): Promise<void> {
     const id = entry.id;
-    if (id === null) return;
-    fireAndForget(() => this.histories.deletePromptHistoryV2ById(id), "deleting a history entry");
+    if (id === null) return Promise.resolve();
+    const deleting = this.histories.deletePromptHistoryV2ById(id);
     this.historyList = this.historyList.filter((item) => item !== entry && item.id !== id);
     this.notifyListeners();
+    return deleting.catch(async (error: unknown) => {
+      debugLog("deleting a history entry failed:", error);
+      await this.loadPromptConversation().catch((reload: unknown) =>
+        debugLog("history reload failed:", reload),
+      );
+      throw error;
+    });
   }
 
   /** Empties the list only; the rows come back with the next load. */

@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { HistoryScreen } from "../history/history_screen";
 import { PromptScreen } from "../prompt/prompt_screen";
 import { TabPlaceholder } from "./component/tab_placeholder";
 
@@ -22,11 +23,7 @@ function FavoritePlaceholder() {
   return <TabPlaceholder titleKey="favorite" icon="assets/icons/ic_favorite_home_active.png" />;
 }
 
-function HistoryPlaceholder() {
-  return <TabPlaceholder titleKey="recent" icon="assets/icons/ic_history_active.png" />;
-}
-
-// Tabs 1 to 3 show a placeholder until their screens are part of the app: swap `Page` for the screen.
+// Tabs 1 and 2 show a placeholder until their screens are part of the app: swap `Page` for the screen.
 export const HOME_TABS: readonly HomeTab[] = [
   {
     titleKey: "app_name",
@@ -59,6 +56,6 @@ export const HOME_TABS: readonly HomeTab[] = [
     activeIcon: "assets/icons/ic_history_active.png",
     // the history tab shares the settings button's event name
     event: "home_screen_btn_setting",
-    Page: HistoryPlaceholder,
+    Page: HistoryScreen,
   },
 ];

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "@playwright/test";
-import { build } from "vite";
+import { build, runnerImport } from "vite";
 import { buildServer, listen } from "../server/app.ts";
 
 // `npm run bench:ui`: how fast the catalogue opens and switches tabs with a large catalogue, measured
@@ -13,6 +13,9 @@ import { buildServer, listen } from "../server/app.ts";
 
 const SIZE = Number.parseInt(process.env.BENCH_CATALOGUE_SIZE ?? "1000", 10);
 const BUDGET_MS = 100;
+const HISTORY_SIZE = Number.parseInt(process.env.BENCH_HISTORY_SIZE ?? "10000", 10);
+const HISTORY_OPEN_BUDGET_MS = 150;
+const LONG_TASK_BUDGET_MS = 50;
 const ROUNDS = 3;
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -62,9 +65,140 @@ async function timeTap(page: Page, selector: string): Promise<{ frame: number; e
   }, selector);
 }
 
-function line(label: string, ms: number): string {
-  const mark = ms <= BUDGET_MS ? "ok  " : "SLOW";
+function line(label: string, ms: number, budget = BUDGET_MS): string {
+  const mark = ms <= budget ? "ok  " : "SLOW";
   return `${mark} ${label.padEnd(44)} ${ms.toFixed(1).padStart(7)} ms`;
+}
+
+const HISTORY_ROW = '[data-testid="history-row"]';
+
+/** Opens the history tab and answers how long until its first rows were painted, with the long tasks meanwhile. */
+async function timeHistoryOpen(page: Page): Promise<{ painted: number; longest: number }> {
+  return page.evaluate(async (rowSelector) => {
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: "longtask", buffered: false });
+    const tab = document.querySelector<HTMLElement>(".home-nav__item:nth-child(4)");
+    if (!tab) throw new Error("no history tab");
+    const start = performance.now();
+    tab.click();
+    const painted = await new Promise<number>((resolve) => {
+      const check = () => {
+        if (document.querySelector(rowSelector)) {
+          // the frame after the one that drew the rows has started: they are painted
+          requestAnimationFrame(() => requestAnimationFrame((time) => resolve(time - start)));
+        } else requestAnimationFrame(check);
+      };
+      check();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    observer.disconnect();
+    return { painted, longest: tasks.length ? Math.max(...tasks) : 0 };
+  }, HISTORY_ROW);
+}
+
+/** A returning user with a long history: the file goes into the page's IndexedDB before the app first runs. */
+async function benchHistory(browser: import("@playwright/test").Browser, base: string) {
+  const seedModule = fileURLToPath(new URL("./bench_history_seed.ts", import.meta.url));
+  const { module } = await runnerImport<{ historyDatabase(count: number): Promise<Uint8Array> }>(seedModule, {
+    configFile: false,
+    logLevel: "warn",
+    mode: "development",
+  });
+  const bytes = await module.historyDatabase(HISTORY_SIZE);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  // a page of the same origin that is not the app, so nothing else writes the store meanwhile
+  await page.goto(`${base}/dev/remote-config.json`);
+  await page.evaluate(async (file) => {
+    localStorage.setItem("wordlark.prefs.key.first.setup", "true");
+    localStorage.setItem(
+      "wordlark.prefs.key.device.id",
+      JSON.stringify("0aaf5cd6-294d-57ea-9eff-a18decd17c0d"),
+    );
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("wordlark-sqlite", 1);
+      request.onupgradeneeded = () => request.result.createObjectStore("files");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const transaction = db.transaction("files", "readwrite");
+      transaction.objectStore("files").put(new Uint8Array(file), "app_database.db");
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+    });
+    db.close();
+  }, Array.from(bytes));
+  await page.goto(`${base}/`);
+  await page.waitForSelector('[data-testid="prompt-card"]');
+
+  const first = await timeHistoryOpen(page);
+  await page.waitForFunction(
+    (n) => document.querySelector('[data-testid="history-list"]')?.getAttribute("data-count") === String(n),
+    HISTORY_SIZE,
+  );
+  const rows = await page.locator(HISTORY_ROW).count();
+  const listHeight = await page.evaluate(
+    () => document.querySelector<HTMLElement>('[data-testid="history-list"]')?.offsetHeight ?? 0,
+  );
+
+  // scroll the list from top to bottom a large step per frame, as a long fling does
+  const scroll = await page.evaluate(async () => {
+    const list = document.querySelector<HTMLElement>('[data-testid="history-list"]');
+    const area = list?.parentElement;
+    if (!area) throw new Error("no history list");
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: "longtask", buffered: false });
+    let frames = 0;
+    while (area.scrollTop + area.clientHeight < area.scrollHeight - 1) {
+      area.scrollTop += 1200;
+      frames++;
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    observer.disconnect();
+    const lastRow = [...document.querySelectorAll('[data-testid="history-row"]')].at(-1);
+    return {
+      frames,
+      longest: tasks.length ? Math.max(...tasks) : 0,
+      longTasks: tasks.length,
+      reachedBottom:
+        lastRow !== undefined &&
+        lastRow.getBoundingClientRect().bottom <= area.getBoundingClientRect().bottom + 1,
+    };
+  });
+
+  // the tab opened again, with the history in memory (it is read again from the database, as each time)
+  const again: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await timeTap(page, ".home-nav__item:nth-child(1)");
+    again.push((await timeHistoryOpen(page)).painted);
+  }
+  again.sort((a, b) => a - b);
+  await context.close();
+  return {
+    firstOpen: first.painted,
+    openLongest: first.longest,
+    againMedian: again[Math.floor(again.length / 2)],
+    againWorst: again[again.length - 1],
+    rows,
+    listHeight,
+    frames: scroll.frames,
+    scrollLongest: scroll.longest,
+    scrollLongTasks: scroll.longTasks,
+    reachedBottom: scroll.reachedBottom,
+  };
 }
 
 const outDir = mkdtempSync(join(tmpdir(), "wordlark-bench-"));
@@ -159,6 +293,26 @@ try {
 
   console.log(`budget ${BUDGET_MS} ms\n`);
   for (const result of results) console.log(result);
+
+  console.log(`\nwriting history of ${HISTORY_SIZE} entries, stored through the app's repository …`);
+  const history = await benchHistory(browser, base);
+  console.log(`${history.rows} rows drawn at the top of a list ${history.listHeight} px high\n`);
+  console.log(
+    line("history tab opened, first time (tap → rows painted)", history.firstOpen, HISTORY_OPEN_BUDGET_MS),
+  );
+  console.log(line("history tab opened again, median", history.againMedian, HISTORY_OPEN_BUDGET_MS));
+  console.log(line("history tab opened again, worst", history.againWorst, HISTORY_OPEN_BUDGET_MS));
+  console.log(line("longest task while opening", history.openLongest, LONG_TASK_BUDGET_MS));
+  console.log(
+    line(
+      `longest task scrolling top → bottom (${history.frames} frames)`,
+      history.scrollLongest,
+      LONG_TASK_BUDGET_MS,
+    ),
+  );
+  console.log(
+    `     ${history.scrollLongTasks} long tasks (over 50 ms) while scrolling; bottom reached: ${history.reachedBottom}`,
+  );
   await browser.close();
 } finally {
   await closeServer();

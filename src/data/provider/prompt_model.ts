@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../../core/common/change_notifier";
+import { clock } from "../../core/common/clock";
 import { fireAndForget } from "../../core/common/fire_and_forget";
 import { debugLog } from "../../core/common/logger";
 import { FavoriteRequest } from "../../presentation/screens/suggest/remote/model/favorite_request";
@@ -25,6 +26,9 @@ import { type ModelContext, modelContext } from "./model_context";
 import { promptComparator } from "./prompt_sort";
 import type { UserModel } from "./user_model";
 
+/** How many of the newest entries a first read of the history hands over ahead of the rest. */
+const HISTORY_HEAD = 40;
+
 /** What a writer reply needs to be stored: only a successful one is. */
 export type WriterReply = Pick<WriterResponse, "status" | "text" | "is_full_answer">;
 
@@ -45,6 +49,7 @@ export class PromptModel extends ChangeNotifier {
   isLoading = false;
   private refreshesRunning = 0;
   private historyLoad = 0;
+  private historyLoaded = false;
   /** the order last read or chosen; null until the stored one is read */
   private sortOrder: string | null = null;
 
@@ -314,13 +319,33 @@ export class PromptModel extends ChangeNotifier {
     return entry;
   }
 
-  /** Reads the whole writing history (table order). A later call wins. */
+  /** Whether the writing history has been read at least once (before that, an empty list means "not yet"). */
+  get isHistoryLoaded(): boolean {
+    return this.historyLoaded;
+  }
+
+  /**
+   * Reads the whole writing history (table order). A later call wins. On the first read of a long
+   * history the newest entries come first on their own, so a list can show its top at once.
+   */
   async loadPromptConversation(): Promise<void> {
     const load = ++this.historyLoad;
     this.historyList = [];
+    if (!this.historyLoaded) {
+      const head = await this.histories.loadRecentPromptHistoryV2(HISTORY_HEAD);
+      if (load !== this.historyLoad) return;
+      if (head.length === HISTORY_HEAD) {
+        this.historyList = head;
+        this.notifyListeners();
+        // the whole list is read in a task of its own, after the head has been drawn
+        await new Promise((resolve) => clock().setTimeout(() => resolve(undefined), 0));
+        if (load !== this.historyLoad) return;
+      }
+    }
     const rows = await this.histories.loadPromptHistoryV2Data();
     if (load !== this.historyLoad) return;
     this.historyList = rows;
+    this.historyLoaded = true;
     this.notifyListeners();
   }
 

@@ -129,7 +129,7 @@ describe("HistoryScreen", () => {
     ]);
     fireEvent.click(screen.getAllByTestId("history-row")[0]);
     await waitFor(() => expect(fx.router.current?.name).toBe("HistoryDetailsRoute"));
-    const shown = (fx.router.current?.args as HistoryDetailsRouteArgs).promptHistoryV2Entity;
+    const shown = (fx.router.current?.args as HistoryDetailsRouteArgs | undefined)?.promptHistoryV2Entity;
     const model = fx.holders.find((holder) => holder instanceof PromptModel);
     expect(shown).toBe(model?.promptHistoryEntityList.find((item) => item.id === 2));
     await waitFor(() => expect(fx.userEvents()).toContain("history_screen_btn_open"));

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { clock } from "../../../core/common/clock";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
 import { LogUtil } from "../../../core/common/log_util";
@@ -18,11 +19,16 @@ export function HistoryScreen() {
   const model = useReadModel(PromptModel);
   const opened = useRef(false);
   useEffect(() => {
-    fireAndForget(model.loadPromptConversation(), "loading the writing history");
+    // read after the tab has been drawn with what the model holds: a long history takes a while
+    const reading = clock().setTimeout(
+      () => fireAndForget(model.loadPromptConversation(), "loading the writing history"),
+      0,
+    );
     // the impression once per page, also under the development double run of effects
-    if (opened.current) return;
+    if (opened.current) return () => clock().clearTimeout(reading);
     opened.current = true;
     fireAndForget(() => LogUtil.trackEventName("history_screen_imp"), "history_screen_imp");
+    return () => clock().clearTimeout(reading);
   }, [model]);
   return (
     <div className="history-screen" data-testid="history-screen">

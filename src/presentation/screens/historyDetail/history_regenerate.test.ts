@@ -187,7 +187,9 @@ describe("regenerateHistoryEntry", () => {
   const cases: Case[] = [
     {
       name: "offline: the no-network dialog, nothing sent",
-      arrange: ({ screen }) => void (screen.online = false),
+      arrange: ({ screen }) => {
+        screen.online = false;
+      },
       sent: 0,
       toast: null,
     },
@@ -211,7 +213,9 @@ describe("regenerateHistoryEntry", () => {
     },
     {
       name: "a custom prompt has no template to ask again",
-      arrange: ({ entry }) => void (entry.prompt_id = null),
+      arrange: ({ entry }) => {
+        entry.prompt_id = null;
+      },
       sent: 0,
       toast: tr("template_unavailable"),
     },

@@ -161,6 +161,11 @@ export function HistoryPromptView() {
 
   const refresh = useCallback(() => model.loadPromptConversation(), [model]);
 
+  if (entries.length === 0 && !model.isHistoryLoaded) {
+    // the first read has not answered yet: no empty view that the entries would replace
+    return <div className="history-prompt-view" data-testid="history-prompt-view" aria-busy="true" />;
+  }
+
   if (entries.length === 0) {
     return (
       <div className="history-prompt-view history-prompt-view--empty" data-testid="history-prompt-view">

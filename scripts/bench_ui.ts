@@ -87,16 +87,37 @@ async function timeHistoryOpen(page: Page): Promise<{ painted: number; longest: 
     const painted = await new Promise<number>((resolve) => {
       const check = () => {
         if (document.querySelector(rowSelector)) {
-          // the frame after the one that drew the rows has started: they are painted
-          requestAnimationFrame(() => requestAnimationFrame((time) => resolve(time - start)));
+          // a message posted from the frame that draws the rows arrives once that frame is painted
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(0);
         } else requestAnimationFrame(check);
       };
-      check();
+      requestAnimationFrame(check);
     });
     await new Promise((resolve) => setTimeout(resolve, 100));
     observer.disconnect();
     return { painted, longest: tasks.length ? Math.max(...tasks) : 0 };
   }, HISTORY_ROW);
+}
+
+/** Waits until start-up's own work (catalogue storage, icon checks) has settled: 1 s without a long task. */
+async function untilQuiet(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, 1000);
+        const observer = new PerformanceObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, 1000);
+        });
+        observer.observe({ type: "longtask", buffered: false });
+        function done() {
+          observer.disconnect();
+          resolve();
+        }
+      }),
+  );
 }
 
 /** A returning user with a long history: the file goes into the page's IndexedDB before the app first runs. */
@@ -139,6 +160,7 @@ async function benchHistory(browser: import("@playwright/test").Browser, base: s
   }, Array.from(bytes));
   await page.goto(`${base}/`);
   await page.waitForSelector('[data-testid="prompt-card"]');
+  await untilQuiet(page);
 
   const first = await timeHistoryOpen(page);
   await page.waitForFunction(
@@ -150,14 +172,20 @@ async function benchHistory(browser: import("@playwright/test").Browser, base: s
     () => document.querySelector<HTMLElement>('[data-testid="history-list"]')?.offsetHeight ?? 0,
   );
 
+  await untilQuiet(page);
   // scroll the list from top to bottom a large step per frame, as a long fling does
   const scroll = await page.evaluate(async () => {
     const list = document.querySelector<HTMLElement>('[data-testid="history-list"]');
     const area = list?.parentElement;
     if (!area) throw new Error("no history list");
     const tasks: number[] = [];
+    const when: string[] = [];
+    const t0 = performance.now();
     const observer = new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) tasks.push(entry.duration);
+      for (const entry of entries.getEntries()) {
+        tasks.push(entry.duration);
+        when.push(`${Math.round(entry.duration)}ms at ${Math.round(entry.startTime - t0)}ms`);
+      }
     });
     observer.observe({ type: "longtask", buffered: false });
     let frames = 0;
@@ -173,6 +201,7 @@ async function benchHistory(browser: import("@playwright/test").Browser, base: s
       frames,
       longest: tasks.length ? Math.max(...tasks) : 0,
       longTasks: tasks.length,
+      taskList: when,
       reachedBottom:
         lastRow !== undefined &&
         lastRow.getBoundingClientRect().bottom <= area.getBoundingClientRect().bottom + 1,
@@ -183,6 +212,7 @@ async function benchHistory(browser: import("@playwright/test").Browser, base: s
   const again: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     await timeTap(page, ".home-nav__item:nth-child(1)");
+    await untilQuiet(page);
     again.push((await timeHistoryOpen(page)).painted);
   }
   again.sort((a, b) => a - b);
@@ -198,6 +228,7 @@ async function benchHistory(browser: import("@playwright/test").Browser, base: s
     scrollLongest: scroll.longest,
     scrollLongTasks: scroll.longTasks,
     reachedBottom: scroll.reachedBottom,
+    taskList: scroll.taskList,
   };
 }
 
@@ -310,6 +341,7 @@ try {
       LONG_TASK_BUDGET_MS,
     ),
   );
+  if (process.env.BENCH_VERBOSE) console.log(history.taskList);
   console.log(
     `     ${history.scrollLongTasks} long tasks (over 50 ms) while scrolling; bottom reached: ${history.reachedBottom}`,
   );

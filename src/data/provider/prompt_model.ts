@@ -1,5 +1,5 @@
+import { afterNextPaint } from "../../core/common/after_paint";
 import { ChangeNotifier } from "../../core/common/change_notifier";
-import { clock } from "../../core/common/clock";
 import { fireAndForget } from "../../core/common/fire_and_forget";
 import { debugLog } from "../../core/common/logger";
 import { FavoriteRequest } from "../../presentation/screens/suggest/remote/model/favorite_request";
@@ -338,7 +338,7 @@ export class PromptModel extends ChangeNotifier {
         this.historyList = head;
         this.notifyListeners();
         // the whole list is read in a task of its own, after the head has been drawn
-        await new Promise((resolve) => clock().setTimeout(() => resolve(undefined), 0));
+        await afterNextPaint();
         if (load !== this.historyLoad) return;
       }
     }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { clock } from "../../../core/common/clock";
+import { afterNextPaint } from "../../../core/common/after_paint";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
 import { LogUtil } from "../../../core/common/log_util";
@@ -20,15 +20,19 @@ export function HistoryScreen() {
   const opened = useRef(false);
   useEffect(() => {
     // read after the tab has been drawn with what the model holds: a long history takes a while
-    const reading = clock().setTimeout(
-      () => fireAndForget(model.loadPromptConversation(), "loading the writing history"),
-      0,
-    );
+    let live = true;
+    fireAndForget(async () => {
+      await afterNextPaint();
+      if (live) await model.loadPromptConversation();
+    }, "loading the writing history");
     // the impression once per page, also under the development double run of effects
-    if (opened.current) return () => clock().clearTimeout(reading);
-    opened.current = true;
-    fireAndForget(() => LogUtil.trackEventName("history_screen_imp"), "history_screen_imp");
-    return () => clock().clearTimeout(reading);
+    if (!opened.current) {
+      opened.current = true;
+      fireAndForget(() => LogUtil.trackEventName("history_screen_imp"), "history_screen_imp");
+    }
+    return () => {
+      live = false;
+    };
   }, [model]);
   return (
     <div className="history-screen" data-testid="history-screen">

@@ -61,9 +61,13 @@ fireAndForget(runStartup({ adapterSet, render }), "start-up");
 function exposeRouteHistory(router: AppRouter): void {
   if (!e2eControlsEnabled()) return;
   const history: string[] = [];
+  // one line per page that came on top, so a route opened twice in a row shows twice
+  let lastTop: unknown = null;
   const record = () => {
-    const name = router.current?.name;
-    if (name && history.at(-1) !== name) history.push(name);
+    const top = router.topEntry;
+    if (!top || top === lastTop) return;
+    lastTop = top;
+    history.push(top.route.name);
   };
   router.addListener(record);
   registerE2eControl("routes", { history: () => [...history], current: () => router.current?.name ?? null });

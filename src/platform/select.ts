@@ -6,6 +6,10 @@ import { ClipboardPortToken } from "./clipboard/index";
 import { webClipboard } from "./clipboard/web";
 import { registerDataAdapters } from "./data_adapters";
 import { registerFileAdapters } from "./file_adapters";
+import { capacitorHaptics } from "./haptics/capacitor";
+import { FakeHaptics } from "./haptics/fake";
+import { HapticsPortToken } from "./haptics/index";
+import { webHaptics } from "./haptics/web";
 import { capacitorNativeAd } from "./native_ad/capacitor";
 import { FakeNativeAd } from "./native_ad/fake";
 import { NativeAdPortToken } from "./native_ad/index";
@@ -34,6 +38,10 @@ export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): 
   _l.registerSingleton(
     ClipboardPortToken,
     _set === "native" ? capacitorClipboard : _set === "web" ? webClipboard : new FakeClipboard(),
+  );
+  _l.registerSingleton(
+    HapticsPortToken,
+    _set === "native" ? capacitorHaptics : _set === "web" ? webHaptics : new FakeHaptics(),
   );
   _l.registerSingleton(
     NativeAdPortToken,

@@ -86,10 +86,13 @@ export const screens: ScreenRegistry = {
     () => import("../screens/suggestDetail/suggest_detail_screen"),
     "SuggestDetailScreen",
   ),
-  SearchScreenRoute: placeholder,
-  SuggestResultUserScreenRoute: placeholder,
+  SearchScreenRoute: lazyScreen(() => import("../screens/search/search_screen"), "SearchScreen"),
+  SuggestResultUserScreenRoute: lazyScreen(
+    () => import("../screens/suggestDetail/suggest_result_user_screen"),
+    "SuggestResultUserScreen",
+  ),
   FormEditorScreenRoute: placeholder,
-  FavoriteScreenRoute: placeholder,
+  FavoriteScreenRoute: lazyScreen(() => import("../screens/favorite/favorite_screen"), "FavoriteScreen"),
   MediaPromptScreenRoute: placeholder,
   MediaPromptDetailScreenRoute: placeholder,
   MediaPromptResultScreenRoute: placeholder,
@@ -100,6 +103,9 @@ export const screens: ScreenRegistry = {
   PreviewExportScreenRoute: placeholder,
   HistoryMediaPromptScreenRoute: placeholder,
   HistoryDetailMediaPromptScreenRoute: placeholder,
-  IntroductionScreenRoute: placeholder,
+  IntroductionScreenRoute: lazyScreen(
+    () => import("../screens/introduction_prompt/introduction_screen"),
+    "IntroductionScreen",
+  ),
   InterstitialLoadingShowViewRoute: placeholder,
 };

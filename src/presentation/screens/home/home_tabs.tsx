@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { FavoriteScreen } from "../favorite/favorite_screen";
 import { HistoryScreen } from "../history/history_screen";
 import { PromptScreen } from "../prompt/prompt_screen";
 import { TabPlaceholder } from "./component/tab_placeholder";
@@ -19,11 +20,7 @@ function ConversationPlaceholder() {
   return <TabPlaceholder titleKey="chat_with_ai" icon="assets/icons/ic_message_active.png" />;
 }
 
-function FavoritePlaceholder() {
-  return <TabPlaceholder titleKey="favorite" icon="assets/icons/ic_favorite_home_active.png" />;
-}
-
-// Tabs 1 and 2 show a placeholder until their screens are part of the app: swap `Page` for the screen.
+// Tab 1 shows a placeholder until its screen is part of the app: swap `Page` for the screen.
 export const HOME_TABS: readonly HomeTab[] = [
   {
     titleKey: "app_name",
@@ -47,7 +44,7 @@ export const HOME_TABS: readonly HomeTab[] = [
     icon: "assets/icons/ic_favorite_home.png",
     activeIcon: "assets/icons/ic_favorite_home_active.png",
     event: "home_screen_btn_favorite",
-    Page: FavoritePlaceholder,
+    Page: FavoriteScreen,
   },
   {
     titleKey: "recent",

@@ -3,6 +3,7 @@ import { expect, test, type WordlarkApp } from "./fixtures";
 import { CataloguePage } from "./pages/catalogue_page";
 import { HistoryDetailPage, HistoryPage } from "./pages/history_pages";
 import { HomePage } from "./pages/home_page";
+import { OnboardingPage } from "./pages/onboarding_page";
 import { ResultPage, storedHistory, TemplateFormPage } from "./pages/writing_pages";
 
 // The writing history on the phone viewport: an entry written through the template form shows under
@@ -109,13 +110,12 @@ test("an entry written through the form shows under today, regenerates in place 
   await expect(page.locator('.wl-page[data-route="HomeScreenRoute"]')).toHaveCount(1);
 });
 
-test("a new user with nothing stored finds an empty history whose button opens the catalogue", async ({
-  app,
-  page,
-}) => {
-  // empty storage but for the finished introduction, which is a screen of its own
-  await app.open({ "key.first.setup": true });
+test("a brand-new user finds an empty history whose button opens the catalogue", async ({ app, page }) => {
+  await app.open();
+  const onboarding = new OnboardingPage(page);
+  await onboarding.skipButton.click();
   const home = new HomePage(page);
+  await expect(home.root).toBeVisible({ timeout: 10_000 });
   await home.showTab("Recent");
   const history = new HistoryPage(page);
   await expect(history.emptyView).toBeVisible();

@@ -189,12 +189,40 @@ async function benchHistory(browser: import("@playwright/test").Browser, base: s
       }
     });
     observer.observe({ type: "longtask", buffered: false });
+    const frameNotes: string[] = [];
+    const frameObserver = new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries() as unknown as Array<{
+        duration: number;
+        startTime: number;
+        styleAndLayoutStart: number;
+        scripts: Array<{ invoker: string; duration: number; sourceFunctionName: string }>;
+      }>) {
+        if (entry.duration < 50) continue;
+        const scripts = entry.scripts
+          .map((script) => `${script.invoker} ${Math.round(script.duration)}ms`)
+          .join("; ");
+        frameNotes.push(
+          `frame ${Math.round(entry.duration)}ms at ${Math.round(entry.startTime - t0)}ms: scripts [${scripts}], layout at +${Math.round(entry.styleAndLayoutStart - entry.startTime)}ms`,
+        );
+      }
+    });
+    try {
+      frameObserver.observe({ type: "long-animation-frame", buffered: false });
+    } catch {
+      // not in this browser
+    }
     let frames = 0;
+    const gaps: number[] = [];
+    let last = performance.now();
     while (area.scrollTop + area.clientHeight < area.scrollHeight - 1) {
       area.scrollTop += 1200;
       frames++;
       await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+      const now = performance.now();
+      gaps.push(now - last);
+      last = now;
     }
+    gaps.sort((a, b) => a - b);
     await new Promise((resolve) => setTimeout(resolve, 200));
     observer.disconnect();
     const lastRow = [...document.querySelectorAll('[data-testid="history-row"]')].at(-1);
@@ -202,7 +230,9 @@ async function benchHistory(browser: import("@playwright/test").Browser, base: s
       frames,
       longest: tasks.length ? Math.max(...tasks) : 0,
       longTasks: tasks.length,
-      taskList: when,
+      taskList: [...when, ...frameNotes],
+      frameMedian: gaps[Math.floor(gaps.length / 2)],
+      frameP95: gaps[Math.floor(gaps.length * 0.95)],
       reachedBottom:
         lastRow !== undefined &&
         lastRow.getBoundingClientRect().bottom <= area.getBoundingClientRect().bottom + 1,
@@ -230,6 +260,8 @@ async function benchHistory(browser: import("@playwright/test").Browser, base: s
     scrollLongTasks: scroll.longTasks,
     reachedBottom: scroll.reachedBottom,
     taskList: scroll.taskList,
+    frameMedian: scroll.frameMedian,
+    frameP95: scroll.frameP95,
   };
 }
 
@@ -426,6 +458,9 @@ try {
       history.scrollLongest,
       LONG_TASK_BUDGET_MS,
     ),
+  );
+  console.log(
+    `     frame to frame while scrolling: median ${history.frameMedian.toFixed(1)} ms, 95th percentile ${history.frameP95.toFixed(1)} ms`,
   );
   if (process.env.BENCH_VERBOSE) console.log(history.taskList);
   console.log(

@@ -51,6 +51,7 @@ export class PromptModel extends ChangeNotifier {
   private refreshesRunning = 0;
   private historyLoad = 0;
   private historyLoaded = false;
+  private historyChanges = 0;
   /** the order last read or chosen; null until the stored one is read */
   private sortOrder: string | null = null;
 
@@ -75,6 +76,11 @@ export class PromptModel extends ChangeNotifier {
 
   get promptHistoryEntityList(): readonly PromptHistoryV2Entity[] {
     return this.historyList;
+  }
+
+  /** Changes whenever the writing history or one of its entries changed; the catalogue leaves it alone. */
+  get historyVersion(): number {
+    return this.historyChanges;
   }
 
   get findPromptList(): readonly PromptEntity[] {
@@ -321,6 +327,7 @@ export class PromptModel extends ChangeNotifier {
     } else {
       for (const held of this.historyList) if (held.id === id) held.updateData(entry);
     }
+    this.historyChanges++;
     this.notifyListeners();
     return entry;
   }
@@ -342,6 +349,7 @@ export class PromptModel extends ChangeNotifier {
       if (load !== this.historyLoad) return;
       if (head.length === HISTORY_HEAD) {
         this.historyList = head;
+        this.historyChanges++;
         this.notifyListeners();
         // the whole list is read in a task of its own, after the head has been drawn
         await afterNextPaint();
@@ -352,6 +360,7 @@ export class PromptModel extends ChangeNotifier {
     if (load !== this.historyLoad) return;
     this.historyList = rows;
     this.historyLoaded = true;
+    this.historyChanges++;
     this.notifyListeners();
   }
 
@@ -365,6 +374,7 @@ export class PromptModel extends ChangeNotifier {
     if (id === null) return Promise.resolve();
     const deleting = this.histories.deletePromptHistoryV2ById(id);
     this.historyList = this.historyList.filter((item) => item !== entry && item.id !== id);
+    this.historyChanges++;
     this.notifyListeners();
     return deleting.catch(async (error: unknown) => {
       debugLog("deleting a history entry failed:", error);
@@ -378,6 +388,7 @@ export class PromptModel extends ChangeNotifier {
   /** Empties the list only; the rows come back with the next load. */
   clearPromptConversation(): void {
     this.historyList = [];
+    this.historyChanges++;
     this.notifyListeners();
   }
 }

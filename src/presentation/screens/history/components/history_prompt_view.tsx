@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { NativeAdSlot, nativeAdSlotHeight } from "../../../../core/ads/native_ad_slot";
 import { AlertUtil } from "../../../../core/common/alert_util";
 import { clock } from "../../../../core/common/clock";
@@ -35,7 +35,7 @@ export const HISTORY_ROW_HEIGHT = 70;
 /** the divider after an ad slot */
 const AD_DIVIDER_HEIGHT = 1;
 /** drawn beyond the visible area on each side, so a fast fling does not show blank space */
-const OVERSCAN_PX = 600;
+const OVERSCAN_PX = 400;
 
 function nativeSlotOn(): boolean {
   try {
@@ -73,7 +73,8 @@ function DeleteAction({ onTap }: { onTap(): void }) {
 export function HistoryPromptView() {
   const model = useModel(PromptModel);
   const entries = model.promptHistoryEntityList;
-  const version = model.getVersion();
+  // only history changes redraw the list: catalogue refreshes notify the same model
+  const version = model.historyVersion;
   const scrollRef = useRef<HTMLDivElement>(null);
   const [openKey, setOpenKey] = useState<string | null>(null);
   const dragEnded = useRef(false);
@@ -88,7 +89,7 @@ export function HistoryPromptView() {
       ad: slot === 0 ? 0 : slot + AD_DIVIDER_HEIGHT,
     };
   }, []);
-  // the model's version changes with every in-place change (a regenerated answer, a delete)
+  // the history's version changes with every in-place change (a regenerated answer, a delete)
   // biome-ignore lint/correctness/useExhaustiveDependencies: version marks changes inside `entries`
   const items = useMemo(
     () => buildHistoryItems(entries, { now: clock().now(), ads }),
@@ -160,6 +161,10 @@ export function HistoryPromptView() {
   );
 
   const refresh = useCallback(() => model.loadPromptConversation(), [model]);
+  const closeRow = useCallback(() => setOpenKey(null), []);
+  const dragDone = useCallback(() => {
+    dragEnded.current = true;
+  }, []);
 
   if (entries.length === 0 && !model.isHistoryLoaded) {
     // the first read has not answered yet: no empty view that the entries would replace
@@ -209,10 +214,8 @@ export function HistoryPromptView() {
               open={openKey === item.key}
               version={version}
               onOpen={setOpenKey}
-              onClose={() => setOpenKey(null)}
-              onDragEnd={() => {
-                dragEnded.current = true;
-              }}
+              onClose={closeRow}
+              onDragEnd={dragDone}
               onDelete={confirmDelete}
             />
           ))}
@@ -222,7 +225,8 @@ export function HistoryPromptView() {
   );
 }
 
-function ListItem({
+// drawn again only when its own item, its open state or the model changes, not on every scroll frame
+const ListItem = memo(function ListItem({
   item,
   open,
   version,
@@ -268,4 +272,4 @@ function ListItem({
         </SwipeRow>
       );
   }
-}
+});

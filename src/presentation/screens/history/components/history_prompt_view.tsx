@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { NativeAdSlot, nativeAdSlotHeight } from "../../../../core/ads/native_ad_slot";
 import { AlertUtil } from "../../../../core/common/alert_util";
 import { clock } from "../../../../core/common/clock";
@@ -108,10 +117,13 @@ export function HistoryPromptView() {
     let frame = 0;
     const measure = () => {
       frame = 0;
-      setViewport((current) =>
-        current.top === el.scrollTop && current.height === el.clientHeight
-          ? current
-          : { top: el.scrollTop, height: el.clientHeight },
+      // an interruptible render: drawing the rows that scrolled in never holds up the next frame
+      startTransition(() =>
+        setViewport((current) =>
+          current.top === el.scrollTop && current.height === el.clientHeight
+            ? current
+            : { top: el.scrollTop, height: el.clientHeight },
+        ),
       );
     };
     const onScroll = () => {

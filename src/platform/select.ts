@@ -14,6 +14,7 @@ import { capacitorNativeAd } from "./native_ad/capacitor";
 import { FakeNativeAd } from "./native_ad/fake";
 import { NativeAdPortToken } from "./native_ad/index";
 import { webNativeAd } from "./native_ad/web";
+import { registerPushAdapters } from "./push_adapters";
 import { registerShareAdapters } from "./share_adapters";
 import { registerShellAdapters } from "./shell_adapters";
 import { registerSqlAdapters } from "./sql/register";
@@ -35,6 +36,7 @@ export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): 
   registerDataAdapters(_l, _set);
   registerFileAdapters(_l, _set);
   registerSqlAdapters(_l, _set);
+  registerPushAdapters(_l, _set);
   _l.registerSingleton(
     ClipboardPortToken,
     _set === "native" ? capacitorClipboard : _set === "web" ? webClipboard : new FakeClipboard(),

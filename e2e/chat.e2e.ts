@@ -119,6 +119,16 @@ test("a returning user chats from a suggested prompt, follows up, regenerates, c
   await expect(chat.lastAnswer.getByTestId("message-copy")).toBeVisible();
   await chat.backButton.click();
 
+  // the history tab's chat page is the same list
+  await home.showTab("Recent");
+  await home.root.getByRole("tab", { name: "Chat" }).click();
+  const historyChats = home.root.getByTestId("history-view").getByTestId("conversation-row");
+  await expect(historyChats).toHaveCount(1);
+  await expect(historyChats.first()).toBeInViewport();
+  await expect(historyChats.first()).toContainText(suggestion);
+  await shot(page, "08-history-chat");
+  await home.showTab("Chat");
+
   // delete by swipe, through the sheet
   await list.swipeRow(0);
   await expect(list.deleteAction(0)).toBeVisible();

@@ -203,11 +203,11 @@ export async function benchChat(
   await untilQuiet(page);
   const rounds = (opens: Array<{ painted: number }>) => opens.map((o) => o.painted.toFixed(0)).join(", ");
   lines.push(
-    line(
+    `${line(
       `chat tab of ${CONVERSATIONS} conversations opened, worst (tap → rows painted)`,
       Math.max(...tabOpens.map((o) => o.painted)),
       OPEN_BUDGET_MS,
-    ) + `  [rounds: ${rounds(tabOpens)}]`,
+    )}  [rounds: ${rounds(tabOpens)}]`,
   );
   lines.push(
     line("longest task while opening it", Math.max(...tabOpens.map((o) => o.longest)), LONG_TASK_BUDGET_MS),
@@ -226,11 +226,11 @@ export async function benchChat(
     }
   }
   lines.push(
-    line(
+    `${line(
       `conversation of ${MESSAGES} messages opened, worst (tap → messages painted)`,
       Math.max(...chatOpens.map((o) => o.painted)),
       OPEN_BUDGET_MS,
-    ) + `  [rounds: ${rounds(chatOpens)}]`,
+    )}  [rounds: ${rounds(chatOpens)}]`,
   );
   lines.push(
     line("longest task while opening it", Math.max(...chatOpens.map((o) => o.longest)), LONG_TASK_BUDGET_MS),

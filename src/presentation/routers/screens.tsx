@@ -82,8 +82,8 @@ export const screens: ScreenRegistry = {
   ),
   ChatScreenRoute: lazyScreen(() => import("../screens/chat/chat_screen"), "ChatScreen"),
   SettingsScreenRoute: placeholder,
-  HistoryScreenRoute: placeholder,
-  HistoryDetailsRoute: placeholder,
+  HistoryScreenRoute: lazyScreen(() => import("../screens/history/history_screen"), "HistoryRouteScreen"),
+  HistoryDetailsRoute: lazyScreen(() => import("../screens/historyDetail/history_details"), "HistoryDetails"),
   LanguageScreenRoute: placeholder,
   SuggestDetailScreenRoute: lazyScreen(
     () => import("../screens/suggestDetail/suggest_detail_screen"),

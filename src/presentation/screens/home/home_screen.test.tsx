@@ -37,7 +37,7 @@ describe("tabs", () => {
     { label: "Chat", title: "Chat with AI", event: "home_screen_btn_chat", page: "conversation-screen" },
     { label: "Favourites", title: "Favourites", event: "home_screen_btn_favorite", page: "favorite-screen" },
     // the history tab shares the settings button's event
-    { label: "Recent", title: "Recent", event: "home_screen_btn_setting", page: "tab-placeholder" },
+    { label: "Recent", title: "Recent", event: "home_screen_btn_setting", page: "history-view" },
   ])(
     "$label: its title, its page, its event, no search and no prompt bar",
     async ({ label, title: expected, event, page }) => {

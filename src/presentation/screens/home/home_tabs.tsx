@@ -1,8 +1,8 @@
 import type { ComponentType } from "react";
 import { ConversationScreen } from "../conversation/conversation_screen";
 import { FavoriteScreen } from "../favorite/favorite_screen";
+import { HistoryScreen } from "../history/history_screen";
 import { PromptScreen } from "../prompt/prompt_screen";
-import { TabPlaceholder } from "./component/tab_placeholder";
 
 export interface HomeTab {
   /** app-bar title */
@@ -16,11 +16,6 @@ export interface HomeTab {
   Page: ComponentType;
 }
 
-function HistoryPlaceholder() {
-  return <TabPlaceholder titleKey="recent" icon="assets/icons/ic_history_active.png" />;
-}
-
-// Tab 3 shows a placeholder until their screens are part of the app: swap `Page` for the screen.
 export const HOME_TABS: readonly HomeTab[] = [
   {
     titleKey: "app_name",
@@ -53,6 +48,6 @@ export const HOME_TABS: readonly HomeTab[] = [
     activeIcon: "assets/icons/ic_history_active.png",
     // the history tab shares the settings button's event name
     event: "home_screen_btn_setting",
-    Page: HistoryPlaceholder,
+    Page: HistoryScreen,
   },
 ];

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { NativeAdSlot } from "../../../../core/ads/native_ad_slot";
 import { clock } from "../../../../core/common/clock";
 import { fireAndForget } from "../../../../core/common/fire_and_forget";
 import { tr } from "../../../../core/common/i18n";
@@ -13,12 +14,12 @@ import { AssetImage } from "../../../components/asset_image";
 import { showDialogDeleteConversation } from "../../../components/dialog_delete_conversation";
 import { EmptyData } from "../../../components/empty_data";
 import { preloadScreen } from "../../../routers/screens";
+import { nativeChatStyle } from "../../../theme/theme";
 import { SwipeRow } from "../../history/components/swipe_row";
 import { PullToRefresh } from "../../prompt/component/pull_to_refresh";
 import { useGrowingWindow } from "../../prompt/component/windowed";
 import { buildConversationItems, type ConversationItem } from "../conversation_list";
 import { openConversation } from "../open_conversation";
-import { ConversationAdSlot } from "./conversation_ad_slot";
 import { ChatCard, CONVERSATION_SCREEN, conversationSignature } from "./conversation_card";
 import "../conversation.css";
 
@@ -129,6 +130,7 @@ export function ChatHistoryView() {
             }}
             action={<DeleteAction onTap={() => confirmDelete(item.conversation)} />}
             testId="conversation-swipe-row"
+            actionFraction={0.25}
           >
             <ChatCard
               conversation={item.conversation}
@@ -138,7 +140,14 @@ export function ChatHistoryView() {
           </SwipeRow>
         );
       case "ad":
-        return <ConversationAdSlot key={item.key} />;
+        return (
+          <NativeAdSlot
+            key={item.key}
+            kind="listTile"
+            place="chat_screen"
+            customOptions={nativeChatStyle()}
+          />
+        );
       case "divider":
         return <hr key={item.key} className="chat-history__divider" />;
     }

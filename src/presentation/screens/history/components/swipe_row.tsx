@@ -1,6 +1,6 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
 
-/** The delete action takes this share of the row's width. */
+/** The delete action takes this share of the row's width, unless the list gives its own. */
 export const ACTION_WIDTH_FRACTION = 0.22;
 /** How far a finger moves before the gesture counts as a drag (sideways) or a scroll (up/down). */
 const SLOP_PX = 8;
@@ -17,6 +17,8 @@ export interface SwipeRowProps {
   action: ReactNode;
   children: ReactNode;
   testId?: string;
+  /** the action's share of the row's width */
+  actionFraction?: number;
 }
 
 /** Where a released drag settles: open once it passed half the action's width. */
@@ -34,7 +36,16 @@ export function dragOffset(base: number, dx: number, actionWidth: number): numbe
  * It cannot be swiped away: a long or fast drag only opens the action fully. Taps are the group's
  * business (see the history list).
  */
-export function SwipeRow({ open, onOpen, onClose, onDragEnd, action, children, testId }: SwipeRowProps) {
+export function SwipeRow({
+  open,
+  onOpen,
+  onClose,
+  onDragEnd,
+  action,
+  children,
+  testId,
+  actionFraction = ACTION_WIDTH_FRACTION,
+}: SwipeRowProps) {
   const root = useRef<HTMLDivElement>(null);
   const front = useRef<HTMLDivElement>(null);
   const drag = useRef<{
@@ -47,7 +58,7 @@ export function SwipeRow({ open, onOpen, onClose, onDragEnd, action, children, t
     offset: number;
   } | null>(null);
 
-  const actionWidth = () => (root.current?.clientWidth ?? 0) * ACTION_WIDTH_FRACTION;
+  const actionWidth = () => (root.current?.clientWidth ?? 0) * actionFraction;
   const place = (offset: number, animate: boolean) => {
     const el = front.current;
     if (!el) return;
@@ -116,7 +127,7 @@ export function SwipeRow({ open, onOpen, onClose, onDragEnd, action, children, t
       onPointerUp={finish}
       onPointerCancel={finish}
     >
-      <div className="swipe-row__behind" style={{ width: `${ACTION_WIDTH_FRACTION * 100}%` }}>
+      <div className="swipe-row__behind" style={{ width: `${actionFraction * 100}%` }}>
         {action}
       </div>
       <div ref={front} className="swipe-row__front">

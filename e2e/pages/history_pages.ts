@@ -36,8 +36,9 @@ export class HistoryPage {
     return this.root.getByTestId("history-delete");
   }
 
+  /** the writing page's empty view (the chat page beside it has its own) */
   get emptyView(): Locator {
-    return this.root.getByTestId("empty-data");
+    return this.root.getByTestId("history-prompt-view").getByTestId("empty-data");
   }
 
   get emptyButton(): Locator {

@@ -82,7 +82,6 @@ const TabPage = memo(function TabPage({ Page }: { Page: ComponentType }) {
 export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
   const firstOpen = route.args.firstOpen;
   const [tab, setTab] = useState(0);
-  const [, setTourDone] = useState(false);
   const exitConfirmed = useRef(false);
   const promptModel = useReadModel(PromptModel);
   const tour = useHomeTour(firstOpen);
@@ -92,17 +91,13 @@ export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
     fireAndForget(LogUtil.trackUserEvent(HOME_SCREEN, HOME_TABS[index].event), "home tab event");
   }, []);
 
-  // set-up: impression, socket, the exit reminder and the tooltip tour
+  // set-up: impression, socket and the exit reminder (the tour runs in useHomeTour)
   useEffect(() => {
     fireAndForget(LogUtil.trackEventName("home_screen_imp"), "home_screen_imp");
     const services = homeServices();
     fireAndForget(() => services.connectSocket(), "socket connect");
     fireAndForget(() => services.scheduleExitReminder(), "exit reminder");
-    fireAndForget(
-      () => services.startTooltipTour({ firstOpen, done: () => setTourDone(true) }),
-      "tooltip tour",
-    );
-  }, [firstOpen]);
+  }, []);
 
   // connectivity changes while the screen lives: back online fetches what may have been missed
   useEffect(() => {

@@ -78,10 +78,10 @@ export const screens: ScreenRegistry = {
   HomeScreenRoute: lazyScreen(() => import("../screens/home/home_screen"), "HomeScreen"),
   ConversationScreenRoute: placeholder,
   ChatScreenRoute: placeholder,
-  SettingsScreenRoute: placeholder,
+  SettingsScreenRoute: lazyScreen(() => import("../screens/setting/settings_screen"), "SettingsScreen"),
   HistoryScreenRoute: placeholder,
   HistoryDetailsRoute: placeholder,
-  LanguageScreenRoute: placeholder,
+  LanguageScreenRoute: lazyScreen(() => import("../screens/language/language_screen"), "LanguageRouteScreen"),
   SuggestDetailScreenRoute: lazyScreen(
     () => import("../screens/suggestDetail/suggest_detail_screen"),
     "SuggestDetailScreen",

@@ -64,7 +64,9 @@ test("switching to German changes the settings, the tab labels and the catalogue
   await picker.close();
   const events = await page.evaluate(() =>
     (
-      window as unknown as { __wordlark: { analytics: { events: Array<{ params: Record<string, unknown> }> } } }
+      window as unknown as {
+        __wordlark: { analytics: { events: Array<{ params: Record<string, unknown> }> } };
+      }
     ).__wordlark.analytics.events.map((e) => e.params.event_name),
   );
   expect(events).toContain("setting_screen_item_Sprache");

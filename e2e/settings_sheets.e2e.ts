@@ -1,0 +1,208 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { HomePage } from "./pages/home_page";
+import { FeedbackSheet, RateSheet, SettingsPage, WebPageSheet } from "./pages/settings_pages";
+
+// The settings' sheets on the phone viewport: a profile picture picked from the gallery shows in the
+// app bar after a reload, feedback and low ratings go to the mail app with the exact subject and
+// body, high ratings open the store, and the privacy page loads sandboxed from the development server.
+
+const RETURNING_USER = { "key.first.setup": true, "key.device.id": "0aaf5cd6-294d-57ea-9eff-a18decd17c0d" };
+const SUBJECT = " [Wordlark] Share your experience";
+const SHOTS = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: `${SHOTS}/sheets-${name}.png` });
+}
+
+type Draft = { recipients: string[]; subject: string; body: string; isHtml: boolean };
+type Controls = {
+  mail: { drafts: Draft[]; urls: string[] };
+  appLauncher: { opened: string[] };
+  analytics: { events: Array<{ params: Record<string, unknown> }> };
+};
+
+function controls<T>(page: Page, read: (c: Controls) => T): Promise<T> {
+  return page.evaluate(`(${read.toString()})(window.__wordlark)`) as Promise<T>;
+}
+
+/** A 600 x 400 PNG drawn in the page: larger than any avatar, so it must be scaled down. */
+async function makePng(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 600;
+    canvas.height = 400;
+    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+    context.fillStyle = "#e8393b";
+    context.fillRect(0, 0, 600, 400);
+    context.fillStyle = "#2bc887";
+    context.fillRect(150, 100, 300, 200);
+    return canvas.toDataURL("image/png");
+  });
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64");
+}
+
+/** The picture an avatar box shows once it has loaded: its pixel size. */
+async function loadedPicture(page: Page, selector: string): Promise<{ width: number; height: number }> {
+  const handle = await page.waitForFunction((css) => {
+    const image = [...document.querySelectorAll<HTMLImageElement>(`${css} img`)].find(
+      (img) => img.complete && img.naturalWidth > 0 && !img.src.includes("assets/icons/"),
+    );
+    return image ? { width: image.naturalWidth, height: image.naturalHeight } : null;
+  }, selector);
+  return (await handle.jsonValue()) as { width: number; height: number };
+}
+
+test("a profile picture picked from the gallery is stored scaled down and shows in the app bar after a reload", async ({
+  app,
+  page,
+}) => {
+  await app.open(RETURNING_USER);
+  const settings = new SettingsPage(page);
+  await settings.openFromHome();
+  const png = await makePng(page);
+
+  await settings.avatar.click();
+  const sheet = page.getByRole("dialog").filter({ hasText: "Choose a profile picture" });
+  await expect(sheet).toBeVisible();
+  await shot(page, "avatar-sources");
+  const chooser = page.waitForEvent("filechooser");
+  await sheet.getByRole("button", { name: "Gallery" }).click();
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: png });
+
+  const inSettings = await loadedPicture(page, '[data-testid="profile-avatar"]');
+  expect(inSettings).toEqual({ width: 192, height: 128 });
+  const prefs = await app.storedPrefs();
+  expect(JSON.parse(prefs["key.avatar.profile"])).toMatch(/\/profile\/avatar_\d+\.png$/);
+  await shot(page, "avatar-settings");
+
+  await settings.back();
+  expect(await loadedPicture(page, '[data-testid="home-profile"]')).toEqual({ width: 192, height: 128 });
+  await page.reload();
+  await expect(new HomePage(page).navBar).toBeVisible();
+  expect(await loadedPicture(page, '[data-testid="home-profile"]')).toEqual({ width: 192, height: 128 });
+});
+
+test("feedback goes to the mail app with the subject, the chosen reason and the text exactly as typed", async ({
+  app,
+  page,
+}) => {
+  await app.open(RETURNING_USER);
+  const settings = new SettingsPage(page);
+  await settings.openFromHome();
+  await settings.row("Feedback").click();
+  const feedback = new FeedbackSheet(page);
+  await expect(feedback.reason("I like the app")).toHaveAttribute("aria-pressed", "true");
+  await feedback.reason("The texts are not what I expected").click();
+  const typed = "Prices & plans? 100% #1 + “quotes” — Ünïcode\nsecond line ";
+  await feedback.field.fill(typed);
+  await shot(page, "feedback");
+  await feedback.send();
+  await expect(feedback.root).toHaveCount(0);
+
+  const drafts = await controls(page, (c) => c.mail.drafts);
+  expect(drafts).toEqual([
+    expect.objectContaining({
+      recipients: ["support@wordlark.app"],
+      subject: SUBJECT,
+      body: `The texts are not what I expected ${typed}`,
+      isHtml: false,
+    }),
+  ]);
+  // the browser's mailto address carries the same texts, every special character encoded
+  const [url] = await controls(page, (c) => c.mail.urls);
+  const parsed = new URL(url);
+  expect(parsed.protocol).toBe("mailto:");
+  expect(parsed.pathname).toBe("support@wordlark.app");
+  const fields = Object.fromEntries(
+    parsed.search
+      .slice(1)
+      .split("&")
+      .map((pair) => pair.split("=").map(decodeURIComponent)),
+  );
+  expect(fields.subject).toBe(SUBJECT);
+  expect(fields.body).toBe(`The texts are not what I expected ${typed}`.replace(/\n/g, "\r\n"));
+  const events = await controls(page, (c) => c.analytics.events.map((e) => e.params.event_name));
+  expect(events).toContain("feedback_screen_content");
+});
+
+test("five stars open the store and remember the rating; three stars write an empty e-mail instead", async ({
+  app,
+  page,
+}) => {
+  await app.open(RETURNING_USER);
+  const settings = new SettingsPage(page);
+  await settings.openFromHome();
+  await settings.row("Rate").click();
+  const rate = new RateSheet(page);
+  await expect(rate.action).toHaveText("Rate us in the store");
+  await shot(page, "rate");
+
+  await rate.star(5).click();
+  await rate.action.click();
+  await expect
+    .poll(() => controls(page, (c) => c.appLauncher.opened))
+    .toEqual(["https://play.google.com/store/apps/details?id=app.wordlark.writer"]);
+  await expect.poll(async () => (await app.storedPrefs())["key.rate.app"]).toBe("true");
+  await expect(rate.root).toBeVisible();
+  expect(await controls(page, (c) => c.mail.drafts)).toEqual([]);
+
+  await rate.star(3).click();
+  await expect(rate.action).toHaveText("Write to us");
+  await expect(rate.title).toHaveText("Thanks! How can we do better?");
+  await shot(page, "rate-3");
+  await rate.action.click();
+  await expect
+    .poll(() => controls(page, (c) => c.mail.drafts))
+    .toEqual([expect.objectContaining({ subject: SUBJECT, body: "" })]);
+  expect(await controls(page, (c) => c.appLauncher.opened)).toHaveLength(1);
+  const events = await controls(page, (c) => c.analytics.events.map((e) => e.params.event_name));
+  expect(events).toEqual(expect.arrayContaining(["rate_screen_click_rate_3", "rate_screen_click_rate_2"]));
+  await expect(rate.root).toBeVisible();
+});
+
+test("the privacy page loads from the development server in a sandbox that cannot read the app's storage", async ({
+  app,
+  page,
+}) => {
+  await app.open(RETURNING_USER);
+  const settings = new SettingsPage(page);
+  await settings.openFromHome();
+  await settings.row("Privacy policy").click();
+  const sheet = new WebPageSheet(page);
+  await expect(sheet.frame.getByRole("heading", { name: "Privacy Policy" })).toBeVisible();
+  await shot(page, "privacy");
+
+  const frame = page.frames().find((f) => f.url().endsWith("/legal/privacy.html"));
+  expect(frame).toBeDefined();
+  // the app's own storage holds the preferences; the page sees none of it
+  expect(Object.keys(await page.evaluate(() => ({ ...localStorage }))).length).toBeGreaterThan(0);
+  const reach = await frame?.evaluate(() => {
+    const attempt = (read: () => unknown) => {
+      try {
+        return String(read());
+      } catch (error) {
+        return `blocked: ${(error as Error).name}`;
+      }
+    };
+    return {
+      own: attempt(() => localStorage.length),
+      parent: attempt(() => window.parent.localStorage.length),
+      bridge: attempt(() => (window.parent as unknown as { __wordlark: object }).__wordlark),
+      origin: window.origin,
+    };
+  });
+  expect(reach).toEqual({
+    own: "blocked: SecurityError",
+    parent: "blocked: SecurityError",
+    bridge: "blocked: SecurityError",
+    origin: "null",
+  });
+
+  await sheet.closeOutside();
+  await expect(sheet.root).toHaveCount(0);
+  const events = await controls(page, (c) => c.analytics.events.map((e) => e.params.event_name));
+  expect(events).toContain("setting_screen_close_privacy_policy");
+});

@@ -264,10 +264,11 @@ describe("the German sample catalogue", () => {
     expect(german.map((g) => [g.icon, g.icon_name, g.prompt.length])).toEqual(
       english.map((g) => [g.icon, g.icon_name, g.prompt.length]),
     );
-    german.forEach((group, i) => {
-      expect(group.name).not.toBe(english[i].name);
-      group.prompt.forEach((p, j) => expect(p.name).not.toBe(english[i].prompt[j].name));
-    });
+    const untranslated = german.flatMap((group, i) => [
+      ...(group.name === english[i].name ? [group.name] : []),
+      ...group.prompt.filter((p, j) => p.name === english[i].prompt[j].name).map((p) => p.name),
+    ]);
+    expect(untranslated).toEqual([]);
   });
 
   it("answers other languages in English", () => {

@@ -12,5 +12,7 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions:
       mode === "development" ? { input: { main: "index.html", gallery: "gallery.html" } } : undefined,
   },
+  // the browser database runs in a module worker (src/platform/sql/sql_worker.ts)
+  worker: { format: "es" },
   server: { port: 5174 },
 }));

@@ -1,3 +1,4 @@
+import "./early_start";
 import { createRoot } from "react-dom/client";
 import { runStartup, type StartupOutcome } from "./app_startup";
 import { fireAndForget } from "./core/common/fire_and_forget";
@@ -6,6 +7,7 @@ import { locator } from "./di/locator";
 import { e2eControlsEnabled, registerE2eControl } from "./platform/e2e_controls";
 import { detectAdapterSet } from "./platform/select";
 import { SplashPortToken } from "./platform/splash/index";
+import { DatabaseHolderToken } from "./platform/sql/index";
 import { AppRouter } from "./presentation/routers/app_router";
 import { AuthGuard } from "./presentation/routers/auth_guard";
 import { SplashScreenRoute } from "./presentation/routers/routes";
@@ -33,9 +35,13 @@ function renderDatabaseError(error: unknown): void {
     root.unmount();
     renderApp();
   };
+  const takeOver = async () => {
+    if (locator.isRegistered(DatabaseHolderToken)) locator.get(DatabaseHolderToken).takeOverOnNextOpen();
+    await retry();
+  };
   fireAndForget(
     import("./presentation/screens/database_error/database_error_screen").then(({ DatabaseErrorScreen }) => {
-      root.render(<DatabaseErrorScreen error={error} onRetry={retry} />);
+      root.render(<DatabaseErrorScreen error={error} onRetry={retry} onTakeOver={takeOver} />);
     }),
     "database error screen",
   );

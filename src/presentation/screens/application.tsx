@@ -14,6 +14,7 @@ import { FToastBuilder } from "../components/f_toast";
 import { OverlayHost } from "../components/overlay_host";
 import type { AppRouter } from "../routers/app_router";
 import { RouterView } from "../routers/router";
+import { DatabaseTakenOverNotice } from "./database_error/taken_over_notice";
 import { noRootViewHooks, RootViewController, type RootViewHooks } from "./root_view_controller";
 import "./application.css";
 
@@ -39,6 +40,7 @@ export function MyApp({ router, models }: MyAppProps) {
           </>,
         )}
       </ModelsProvider>
+      <DatabaseTakenOverNotice />
     </div>
   );
 }

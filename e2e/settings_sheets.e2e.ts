@@ -206,3 +206,52 @@ test("the privacy page loads from the development server in a sandbox that canno
   const events = await controls(page, (c) => c.analytics.events.map((e) => e.params.event_name));
   expect(events).toContain("setting_screen_close_privacy_policy");
 });
+
+test("in German: the support rows open their links outside the app, sharing hands over the web address, and the terms close from above the page", async ({
+  app,
+  page,
+}) => {
+  const german = JSON.stringify({ code: "de", id: 2, icon: "ic_flag_de", country: "DE", title: "Deutsch" });
+  await app.open({ ...RETURNING_USER, "key.Language": german, "localization.locale": "de-DE" });
+  const settings = new SettingsPage(page);
+  await settings.openFromHome();
+  await expect(settings.title).toHaveText("Einstellungen");
+
+  await settings.row("Kundensupport kontaktieren").click();
+  const support = page.getByRole("dialog").filter({ hasText: "Offizieller Discord-Kanal" });
+  await expect(support).toBeVisible();
+  await shot(page, "support-de");
+  await support.getByText("Offizieller Discord-Kanal").click();
+  await support.getByText("Facebook-Seite").click();
+  await expect
+    .poll(() => controls(page, (c) => c.appLauncher.opened))
+    .toEqual(["https://discord.gg/wordlark", "https://www.facebook.com/wordlark.app"]);
+  await expect(support).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(support).toHaveCount(0);
+
+  await settings.row("Mit Freunden teilen").click();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { __wordlark: { share: { shared: unknown[] } } }).__wordlark.share.shared,
+      ),
+    )
+    .toEqual([{ kind: "text", text: "https://wordlark.app" }]);
+
+  await settings.row("Nutzungsbedingungen").click();
+  const sheet = new WebPageSheet(page);
+  await expect(sheet.frame.getByRole("heading", { name: "Terms of Service" })).toBeVisible();
+  await expect(sheet.root.getByRole("heading", { name: "Nutzungsbedingungen" })).toBeVisible();
+  await shot(page, "terms-de");
+  await sheet.closeOutside();
+  await expect(sheet.root).toHaveCount(0);
+
+  await settings.row("Feedback").click();
+  await expect(new FeedbackSheet(page).reason("Mir gefällt die App")).toBeVisible();
+  await shot(page, "feedback-de");
+  await page.keyboard.press("Escape");
+  await settings.row("Rate").click();
+  await expect(new RateSheet(page).action).toHaveText("Im Store bewerten");
+  await shot(page, "rate-de");
+});

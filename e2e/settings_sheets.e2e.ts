@@ -205,6 +205,15 @@ test("the privacy page loads from the development server in a sandbox that canno
   await expect(sheet.root).toHaveCount(0);
   const events = await controls(page, (c) => c.analytics.events.map((e) => e.params.event_name));
   expect(events).toContain("setting_screen_close_privacy_policy");
+
+  // it opens at 0.8 of the screen, grows by its title up to the sheet area's top, and a long drag down closes it
+  await settings.row("Privacy policy").click();
+  await expect(sheet.frame.getByRole("heading", { name: "Privacy Policy" })).toBeVisible();
+  expect(await sheet.extent()).toBeCloseTo(0.8, 2);
+  await sheet.dragTitle(-150);
+  await expect.poll(() => sheet.extent()).toBeGreaterThan(0.92);
+  await sheet.dragTitle(700);
+  await expect(sheet.root).toHaveCount(0);
 });
 
 test("in German: the support rows open their links outside the app, sharing hands over the web address, and the terms close from above the page", async ({
@@ -244,6 +253,10 @@ test("in German: the support rows open their links outside the app, sharing hand
   await expect(sheet.frame.getByRole("heading", { name: "Terms of Service" })).toBeVisible();
   await expect(sheet.root.getByRole("heading", { name: "Nutzungsbedingungen" })).toBeVisible();
   await shot(page, "terms-de");
+  // dragged down as far as it goes, the terms sheet stops at half the screen and stays open
+  await sheet.dragTitle(700);
+  await expect.poll(() => sheet.extent()).toBeCloseTo(0.5, 2);
+  await expect(sheet.root).toBeVisible();
   await sheet.closeOutside();
   await expect(sheet.root).toHaveCount(0);
 

@@ -140,6 +140,29 @@ export class WebPageSheet {
     return this.root.frameLocator('[data-testid="web-sheet-frame"]');
   }
 
+  get title(): Locator {
+    return this.root.locator(".web-sheet__title");
+  }
+
+  /** the sheet's height as a share of the viewport */
+  async extent(): Promise<number> {
+    const box = await this.root.boundingBox();
+    const height = this.page.viewportSize()?.height ?? 1;
+    return (box?.height ?? 0) / height;
+  }
+
+  /** drags the title band by `dy` pixels (positive: down) with a mouse */
+  async dragTitle(dy: number): Promise<void> {
+    const box = await this.title.boundingBox();
+    if (!box) throw new Error("no title band");
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, y + dy, { steps: 8 });
+    await this.page.mouse.up();
+  }
+
   async closeOutside(): Promise<void> {
     await this.page.getByTestId("web-sheet-outside").click({ position: { x: 195, y: 20 } });
   }

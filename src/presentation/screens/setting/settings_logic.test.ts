@@ -5,6 +5,7 @@ import { feedbackBody, supportDraft } from "./feedback_mail";
 import { AVATAR_MAX_SIDE, scaledSize, storeProfilePicture } from "./profile_picture";
 import { outcomeOfRating, rateButtonKey, rateEventName } from "./rate_outcome";
 import { isShowablePage, permissionRows } from "./settings_rows";
+import { dragExtent } from "./sheet_extent";
 
 describe("the feedback e-mail", () => {
   it("is the reason, one blank and the text as typed; an empty text keeps the blank", () => {
@@ -134,5 +135,20 @@ describe("the stored profile picture", () => {
         { files, scale: async () => new Uint8Array(1), now: () => 1, previous: "" },
       ),
     ).rejects.toThrow("disk full");
+  });
+});
+
+describe("dragging a page sheet by its title", () => {
+  it.each([
+    ["up grows it", 0.8, -84.4, true, 0.9, false],
+    ["never beyond 0.95", 0.8, -500, true, 0.95, false],
+    ["down shrinks it", 0.8, 168.8, false, 0.6, false],
+    ["the terms stop at 0.5 and stay open", 0.8, 600, false, 0.5, false],
+    ["the privacy page follows the finger and closes well below 0.5", 0.8, 600, true, 0.8 - 600 / 844, true],
+    ["just below 0.5 does not close it yet", 0.8, 300, true, 0.8 - 300 / 844, false],
+  ])("%s", (_case, start, dy, dragToClose, extent, closes) => {
+    const result = dragExtent(start, dy, 844, dragToClose);
+    expect(result.extent).toBeCloseTo(extent, 5);
+    expect(result.closes).toBe(closes);
   });
 });

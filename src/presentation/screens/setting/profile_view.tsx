@@ -1,6 +1,7 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AlertUtil } from "../../../core/common/alert_util";
 import { clock } from "../../../core/common/clock";
+import { deviceIdentity } from "../../../core/common/device_identity";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
 import { ImageUtil } from "../../../core/common/image_util";
@@ -61,10 +62,23 @@ function openAvatarSources(user: UserModel): void {
 export function ProfileView() {
   const user = useModel(UserModel);
   const nameController = useRef<TextHolder>({ text: user.name });
+  const [deviceId, setDeviceId] = useState(appGlobals.deviceId);
 
   useEffect(() => {
     fireAndForget(LogUtil.trackEventName("profile_screen_imp"), "profile_screen_imp");
   }, []);
+
+  // right after a first start the id is still being derived: it shows as soon as it is known
+  useEffect(() => {
+    if (deviceId) return;
+    let live = true;
+    deviceIdentity.ready.then((id) => {
+      if (live) setDeviceId(id);
+    });
+    return () => {
+      live = false;
+    };
+  }, [deviceId]);
 
   const editName = () =>
     fireAndForget(
@@ -83,7 +97,7 @@ export function ProfileView() {
 
   const copyId = () =>
     fireAndForget(async () => {
-      await locator.get(ClipboardPortToken).writeText(appGlobals.deviceId);
+      await locator.get(ClipboardPortToken).writeText(deviceId);
       AlertUtil.showToastSuccess(tr("copy_clipboard"));
     }, "copy device id");
 
@@ -122,7 +136,7 @@ export function ProfileView() {
         </div>
         <div className="profile-view__line">
           <span className="profile-view__id text-bodySmall" data-testid="profile-id">
-            {`ID :${appGlobals.deviceId}`}
+            {`ID :${deviceId}`}
           </span>
           <AppInkWell
             className="profile-view__icon"

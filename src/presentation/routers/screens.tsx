@@ -79,8 +79,8 @@ export const screens: ScreenRegistry = {
   ConversationScreenRoute: placeholder,
   ChatScreenRoute: placeholder,
   SettingsScreenRoute: lazyScreen(() => import("../screens/setting/settings_screen"), "SettingsScreen"),
-  HistoryScreenRoute: placeholder,
-  HistoryDetailsRoute: placeholder,
+  HistoryScreenRoute: lazyScreen(() => import("../screens/history/history_screen"), "HistoryRouteScreen"),
+  HistoryDetailsRoute: lazyScreen(() => import("../screens/historyDetail/history_details"), "HistoryDetails"),
   LanguageScreenRoute: lazyScreen(() => import("../screens/language/language_screen"), "LanguageRouteScreen"),
   SuggestDetailScreenRoute: lazyScreen(
     () => import("../screens/suggestDetail/suggest_detail_screen"),

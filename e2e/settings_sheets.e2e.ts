@@ -1,7 +1,10 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { CataloguePage } from "./pages/catalogue_page";
+import { HistoryDetailPage, HistoryPage } from "./pages/history_pages";
 import { HomePage } from "./pages/home_page";
 import { FeedbackSheet, RateSheet, SettingsPage, WebPageSheet } from "./pages/settings_pages";
+import { ResultPage, TemplateFormPage } from "./pages/writing_pages";
 
 // The settings' sheets on the phone viewport: a profile picture picked from the gallery shows in the
 // app bar after a reload, feedback and low ratings go to the mail app with the exact subject and
@@ -55,11 +58,31 @@ async function loadedPicture(page: Page, selector: string): Promise<{ width: num
   return (await handle.jsonValue()) as { width: number; height: number };
 }
 
-test("a profile picture picked from the gallery is stored scaled down and shows in the app bar after a reload", async ({
+/** Writes one product description through the template form and comes back to home. */
+async function writeOneEntry(page: Page): Promise<void> {
+  await new CataloguePage(page).card("Product description").click();
+  const form = new TemplateFormPage(page);
+  await form.field("Product name").textBox.fill("Trail bottle");
+  await form.field("Features and benefits").textBox.fill("Keeps water cold for a day");
+  await form.generateButton.click();
+  const result = new ResultPage(page);
+  await expect(result.cards).toHaveCount(1, { timeout: 10_000 });
+  await result.backButton.click();
+  await form.backButton.click();
+  await expect(new HomePage(page).root).toBeVisible();
+}
+
+test("a profile picture picked from the gallery is stored scaled down and shows in the app bar and the history detail after a reload", async ({
   app,
   page,
+  request,
 }) => {
+  const quick = await request.post("/__test__/remote-config", {
+    data: { ads_config: JSON.stringify({ timer_loading_prompt: 300 }) },
+  });
+  expect(quick.ok()).toBe(true);
   await app.open(RETURNING_USER);
+  await writeOneEntry(page);
   const settings = new SettingsPage(page);
   await settings.openFromHome();
   const png = await makePng(page);
@@ -81,8 +104,22 @@ test("a profile picture picked from the gallery is stored scaled down and shows 
   await settings.back();
   expect(await loadedPicture(page, '[data-testid="home-profile"]')).toEqual({ width: 192, height: 128 });
   await page.reload();
-  await expect(new HomePage(page).navBar).toBeVisible();
+  const home = new HomePage(page);
+  await expect(home.navBar).toBeVisible();
   expect(await loadedPicture(page, '[data-testid="home-profile"]')).toEqual({ width: 192, height: 128 });
+
+  // the writing history's detail shows the same picture beside the question
+  await home.showTab("Recent");
+  await new HistoryPage(page).rows.first().click();
+  const detail = new HistoryDetailPage(page);
+  await expect(detail.root).toBeVisible();
+  expect(
+    await loadedPicture(page, '.wl-page[data-route="HistoryDetailsRoute"] .suggest-result__avatar'),
+  ).toEqual({
+    width: 192,
+    height: 128,
+  });
+  await shot(page, "avatar-history-detail");
 });
 
 test("feedback goes to the mail app with the subject, the chosen reason and the text exactly as typed", async ({

@@ -3,6 +3,7 @@ import { DeviceUtil } from "../../../core/common/device_util";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
 import { ImageUtil } from "../../../core/common/image_util";
+import { localeTag, useLocale } from "../../../core/common/localization";
 import { LogUtil } from "../../../core/common/log_util";
 import { debugLog } from "../../../core/common/logger";
 import { NavigationService } from "../../../core/service/navigation_service";
@@ -74,7 +75,8 @@ function ProfileButton() {
 }
 
 /** A tab's page, left alone when only the shell around it changes. */
-const TabPage = memo(function TabPage({ Page }: { Page: ComponentType }) {
+// `locale` is only there so that a language switch redraws the page with the new texts
+const TabPage = memo(function TabPage({ Page }: { Page: ComponentType; locale: string }) {
   return <Page />;
 });
 
@@ -160,6 +162,7 @@ export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
 
   const current = HOME_TABS[tab];
   const Page = current.Page;
+  const locale = localeTag(useLocale());
   const showMedia = remoteSwitch((config) => config.getMediaPromptShow(), true);
 
   return (
@@ -188,7 +191,7 @@ export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
         <main className="home-screen__body">
           <HomeTabSwitchProvider value={onItemTapped}>
             <Suspense fallback={<div className="home-screen__loading" />}>
-              <TabPage key={tab} Page={Page} />
+              <TabPage key={tab} Page={Page} locale={locale} />
             </Suspense>
           </HomeTabSwitchProvider>
         </main>

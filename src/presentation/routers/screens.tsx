@@ -81,10 +81,10 @@ export const screens: ScreenRegistry = {
     "ConversationRouteScreen",
   ),
   ChatScreenRoute: lazyScreen(() => import("../screens/chat/chat_screen"), "ChatScreen"),
-  SettingsScreenRoute: placeholder,
+  SettingsScreenRoute: lazyScreen(() => import("../screens/setting/settings_screen"), "SettingsScreen"),
   HistoryScreenRoute: lazyScreen(() => import("../screens/history/history_screen"), "HistoryRouteScreen"),
   HistoryDetailsRoute: lazyScreen(() => import("../screens/historyDetail/history_details"), "HistoryDetails"),
-  LanguageScreenRoute: placeholder,
+  LanguageScreenRoute: lazyScreen(() => import("../screens/language/language_screen"), "LanguageRouteScreen"),
   SuggestDetailScreenRoute: lazyScreen(
     () => import("../screens/suggestDetail/suggest_detail_screen"),
     "SuggestDetailScreen",

@@ -72,7 +72,13 @@ const worked: Row[] = [
 const more: Row[] = [
   {
     name: "an ordered list after a plain line opens a new list",
-    ops: [t("intro\nfirst"), t("\n", { list: "ordered" }), t("second"), t("\n", { list: "ordered" }), t("end\n")],
+    ops: [
+      t("intro\nfirst"),
+      t("\n", { list: "ordered" }),
+      t("second"),
+      t("\n", { list: "ordered" }),
+      t("end\n"),
+    ],
     html: "intro<ol><li>first</li><li>second</li></ol>end<br> ",
   },
   {
@@ -130,7 +136,11 @@ const hostile: Row[] = [
     ops: [t("x", { link: "https://a.b/' onmouseover='alert(1)" })],
     html: "<a href='https://a.b/&#39; onmouseover=&#39;alert(1)'>x</a> ",
   },
-  { name: "a javascript: link keeps only its text", ops: [t("x", { link: "javascript:alert(1)" })], html: "x " },
+  {
+    name: "a javascript: link keeps only its text",
+    ops: [t("x", { link: "javascript:alert(1)" })],
+    html: "x ",
+  },
   { name: "a data: link keeps only its text", ops: [t("x", { link: "data:text/html,<b>" })], html: "x " },
   {
     name: "a colour that tries to leave the style is dropped",

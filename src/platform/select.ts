@@ -6,6 +6,7 @@ import { ClipboardPortToken } from "./clipboard/index";
 import { webClipboard } from "./clipboard/web";
 import { registerDataAdapters } from "./data_adapters";
 import { registerFileAdapters } from "./file_adapters";
+import { registerHtmlPdfAdapters } from "./html_pdf_adapters";
 import { registerShareAdapters } from "./share_adapters";
 import { registerShellAdapters } from "./shell_adapters";
 import { registerSqlAdapters } from "./sql/register";
@@ -26,6 +27,7 @@ export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): 
   registerShareAdapters(_l, _set);
   registerDataAdapters(_l, _set);
   registerFileAdapters(_l, _set);
+  registerHtmlPdfAdapters(_l, _set);
   registerSqlAdapters(_l, _set);
   _l.registerSingleton(
     ClipboardPortToken,

@@ -88,7 +88,10 @@ export const screens: ScreenRegistry = {
   ),
   SearchScreenRoute: placeholder,
   SuggestResultUserScreenRoute: placeholder,
-  FormEditorScreenRoute: placeholder,
+  FormEditorScreenRoute: lazyScreen(
+    () => import("../screens/editor_quill/form_editor_screen"),
+    "FormEditorScreen",
+  ),
   FavoriteScreenRoute: placeholder,
   MediaPromptScreenRoute: placeholder,
   MediaPromptDetailScreenRoute: placeholder,
@@ -97,7 +100,10 @@ export const screens: ScreenRegistry = {
     () => import("../screens/suggest_result/suggest_result_screen"),
     "SuggestResultScreen",
   ),
-  PreviewExportScreenRoute: placeholder,
+  PreviewExportScreenRoute: lazyScreen(
+    () => import("../screens/editor_quill/preview_export_screen"),
+    "PreviewExportScreen",
+  ),
   HistoryMediaPromptScreenRoute: placeholder,
   HistoryDetailMediaPromptScreenRoute: placeholder,
   IntroductionScreenRoute: lazyScreen(

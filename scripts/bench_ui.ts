@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "@playwright/test";
 import { build } from "vite";
 import { buildServer, listen } from "../server/app.ts";
+import { benchEditor } from "./bench_editor.ts";
 
 // `npm run bench:ui`: how fast the catalogue opens and switches tabs with a large catalogue, measured
 // in Chromium on the phone viewport against the development build and the development server.
@@ -159,6 +160,9 @@ try {
 
   console.log(`budget ${BUDGET_MS} ms\n`);
   for (const result of results) console.log(result);
+
+  console.log("\nrich-text editor and PDF export (no budget)");
+  for (const result of await benchEditor(browser, base, control)) console.log(result);
   await browser.close();
 } finally {
   await closeServer();

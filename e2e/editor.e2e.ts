@@ -214,3 +214,22 @@ test("a failing PDF library leaves no overlay, tells the user and shares nothing
   await preview.exportButton.click();
   await expect.poll(async () => (await sharedFiles(page)).length, { timeout: 20_000 }).toBe(1);
 });
+
+test("the share sheet's editor button opens the editor on that answer; the saved edit shows on the result", async ({
+  app,
+  page,
+}) => {
+  const result = await openResult(app, page, page.request);
+  await result.cards.nth(1).getByRole("button", { name: "Share" }).click();
+  await page.getByTestId("share-sheet").getByRole("button", { name: "Editor" }).click();
+  const editor = new EditorPage(page);
+  await expect(editor.document).toBeVisible();
+  await expect(page.getByTestId("share-sheet")).toHaveCount(0);
+  await editor.caretAtEndOf(editor.lines.nth(2));
+  await page.keyboard.type(" From the sheet");
+  await editor.saveButton.click();
+  await expect(toast(page)).toContainText("Saved successfully");
+  await editor.backButton.click();
+  await expect(result.answerText(1)).toContainText("From the sheet");
+  await expect(result.answerText(0)).not.toContainText("From the sheet");
+});

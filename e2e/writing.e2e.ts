@@ -142,7 +142,7 @@ test("a returning user fills every kind of field, waits out the overlay, copies 
     "Trail bottle,Keeps water cold for a day, waterproof,weekend hikers,Bullet points,Friendly",
   );
 
-  // copy: the plain answer, Markdown and all, lands on the clipboard
+  // copy: the plain answer lands on the clipboard
   await result.copyButton(0).click();
   await expect(toast(page)).toHaveText("Copied to clipboard");
   await shot(page, "21-result-copied");
@@ -226,7 +226,7 @@ test("a server failure shows the error toast, keeps the form and stores nothing"
     (await request.post("/__test__/fail", { data: { kind: "http500", path: "/send_writer_v2" } })).ok(),
   ).toBe(true);
   await form.generateButton.click();
-  await expect(toast(page)).toHaveText("Request failed with status code 500");
+  await expect(toast(page)).toHaveText("Something went wrong while writing your text. Please try again.");
   await expect(form.loadingOverlay).toHaveCount(0);
   await shot(page, "32-server-error");
   await expect(form.root).toBeVisible();

@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "@playwright/test";
 import { build } from "vite";
 import { buildServer, listen } from "../server/app.ts";
+import { buildLargeCatalogue } from "../server/data/catalogue.ts";
 import { benchEditor } from "./bench_editor.ts";
 
 // `npm run bench:ui`: how fast the catalogue opens and switches tabs with a large catalogue, measured
@@ -66,6 +67,88 @@ async function timeTap(page: Page, selector: string): Promise<{ frame: number; e
 function line(label: string, ms: number): string {
   const mark = ms <= BUDGET_MS ? "ok  " : "SLOW";
   return `${mark} ${label.padEnd(44)} ${ms.toFixed(1).padStart(7)} ms`;
+}
+
+/** Search's debounce, in ms (the search screen's own setting). */
+const SEARCH_DEBOUNCE_MS = 500;
+const SEARCH_BUDGET_MS = 50;
+
+/**
+ * Search over the whole catalogue: from the moment the 500 ms debounce fires to the frame that shows
+ * the results painted, for a broad, a middling and a narrow query. Opens the search screen from home
+ * and leaves it open.
+ */
+async function benchSearch(page: Page): Promise<string[]> {
+  await page.click('[data-testid="home-search"]');
+  await page.waitForSelector('[data-testid="search-screen"] [data-testid="recent-view"]');
+  // notes when the debounce's timer fires: the app's clock calls the page's setTimeout each time
+  await page.evaluate((debounceMs) => {
+    const bench = { fired: 0 };
+    (window as unknown as { __search: typeof bench }).__search = bench;
+    const original = window.setTimeout.bind(window);
+    window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      if (typeof handler === "function" && ms === debounceMs) {
+        const run = handler as (...args: unknown[]) => void;
+        return original(
+          (...args: unknown[]) => {
+            bench.fired = performance.now();
+            run(...args);
+          },
+          ms,
+          ...rest,
+        );
+      }
+      return original(handler, ms, ...rest);
+    }) as typeof window.setTimeout;
+  }, SEARCH_DEBOUNCE_MS);
+
+  const field = page.getByRole("searchbox");
+  const measure = async (query: string): Promise<{ ms: number; tiles: number }> => {
+    await page.evaluate(() => {
+      (window as unknown as { __search: { fired: number } }).__search.fired = 0;
+    });
+    await field.fill(query);
+    return page.evaluate(async () => {
+      const bench = (window as unknown as { __search: { fired: number } }).__search;
+      const tiles = () =>
+        document.querySelectorAll('[data-testid="search-screen"] [data-testid="prompt-tile"]');
+      // each frame: once the timer has fired and the grid is drawn, the next frame start is the paint
+      for (;;) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        if (bench.fired && tiles().length > 0) break;
+      }
+      const painted = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      return { ms: painted - bench.fired, tiles: tiles().length };
+    });
+  };
+  const clear = async () => {
+    await field.fill("");
+    await page.waitForSelector('[data-testid="search-screen"] [data-testid="recent-view"]');
+  };
+
+  const lines: string[] = [];
+  for (const query of ["e", "email", "relationship"]) {
+    const runs: number[] = [];
+    let count = 0;
+    for (let round = 0; round < ROUNDS; round++) {
+      const { ms, tiles } = await measure(query);
+      runs.push(ms);
+      count = tiles;
+      await clear();
+    }
+    // the screen's rule over the server's catalogue: how many templates the grid holds
+    const matches = buildLargeCatalogue(SIZE)
+      .flatMap((category) => category.prompt)
+      .filter((prompt) =>
+        [prompt.description, prompt.title].some((text) => text?.toLowerCase().includes(query)),
+      ).length;
+    const worst = Math.max(...runs);
+    const mark = worst <= SEARCH_BUDGET_MS ? "ok  " : "SLOW";
+    lines.push(
+      `${mark} ${`search "${query}": debounce → results painted, worst`.padEnd(52)} ${worst.toFixed(1).padStart(7)} ms  (${matches} matches, ${count} tiles drawn)`,
+    );
+  }
+  return lines;
 }
 
 const outDir = mkdtempSync(join(tmpdir(), "wordlark-bench-"));
@@ -160,6 +243,9 @@ try {
 
   console.log(`budget ${BUDGET_MS} ms\n`);
   for (const result of results) console.log(result);
+
+  console.log(`\nsearch over ${SIZE} templates, budget ${SEARCH_BUDGET_MS} ms`);
+  for (const result of await benchSearch(page)) console.log(result);
 
   console.log("\nrich-text editor and PDF export (no budget)");
   for (const result of await benchEditor(browser, base, control)) console.log(result);

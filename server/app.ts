@@ -1,4 +1,6 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -6,6 +8,7 @@ import { Server as SocketServer } from "socket.io";
 import { CONTROL_PREFIX, registerControls } from "./controls.ts";
 import { devSetting } from "./env.ts";
 import { serverModules } from "./modules.ts";
+import { isAppOrigin, isCrossOrigin, ownOrigin } from "./origins.ts";
 import { registerRemoteConfig } from "./remote_config.ts";
 import { ServerState } from "./state.ts";
 
@@ -16,6 +19,8 @@ export interface ServerOptions {
   testControls?: boolean;
   /** signature salt; .env.development's value when absent */
   salt?: string;
+  /** further origins of the app's pages that get CORS answers (a test page, for one) */
+  appOrigins?: string[];
 }
 
 export interface DevServer {
@@ -30,17 +35,31 @@ export interface DevServer {
 export type ServerModule = (server: DevServer) => void | Promise<void>;
 
 const API_HEADERS = ["AUTH_TOKEN", "Lang", "Content-Type"];
+// a path, not a URL object: the server also runs inside jsdom tests, whose URL is not Node's
+const APP_ICON = resolve(dirname(fileURLToPath(import.meta.url)), "../public/assets/icons/logo_app.png");
 
 export async function buildServer(options: ServerOptions = {}): Promise<DevServer> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   const state = new ServerState();
   const salt = options.salt ?? devSetting("VITE_SIGNATURE_SALT") ?? "";
   const testControls = options.testControls ?? false;
+  const appOrigins = options.appOrigins ?? [];
 
+  // only the app's own pages get CORS answers; the test controls get none (same origin only)
   await app.register(cors, {
-    origin: true,
-    allowedHeaders: API_HEADERS,
-    methods: ["GET", "POST", "OPTIONS"],
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      const allowed =
+        typeof origin === "string" &&
+        !request.url.startsWith(CONTROL_PREFIX) &&
+        isAppOrigin(origin, ownOrigin(request), appOrigins);
+      callback(null, { origin: allowed, allowedHeaders: API_HEADERS, methods: ["GET", "POST", "OPTIONS"] });
+    },
+  });
+  app.addHook("onRequest", async (request, reply) => {
+    if (request.url.startsWith(CONTROL_PREFIX) && isCrossOrigin(request)) {
+      return reply.code(403).send({ error: "test controls are same-origin only" });
+    }
   });
 
   app.addHook("onResponse", async (request, reply) => {
@@ -61,12 +80,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     });
   });
 
-  const io = new SocketServer(app.server, { cors: { origin: true } });
+  const io = new SocketServer(app.server, {
+    cors: { origin: (origin, callback) => callback(null, isAppOrigin(origin ?? "", null, appOrigins)) },
+    // a browser page on another origin must not open the socket either
+    allowRequest: (request, callback) => {
+      const origin = request.headers.origin;
+      const own = request.headers.host ? `http://${request.headers.host}` : null;
+      callback(null, origin === undefined || isAppOrigin(origin, own, appOrigins));
+    },
+  });
   const server: DevServer = { app, io, state, salt, testControls };
 
   registerRemoteConfig(app, state);
   if (testControls) registerControls(app, state);
   for (const module of serverModules) await module(server);
+
+  // browsers ask for /favicon.ico on their own: answer with the app icon, not a 404
+  app.get("/favicon.ico", async (_request, reply) =>
+    reply.type("image/png").header("cache-control", "max-age=86400").send(readFileSync(APP_ICON)),
+  );
 
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, { root: options.staticDir, prefix: "/", index: ["index.html"] });

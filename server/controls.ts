@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import type { FailureKind, ServerState } from "./state.ts";
+import { type FailureKind, isEmptyAnswerText, type ServerState } from "./state.ts";
 
 export const CONTROL_PREFIX = "/__test__";
 
@@ -23,6 +23,18 @@ export function registerControls(app: FastifyInstance, state: ServerState): void
         return reply.code(400).send({ error: `unknown failure kind ${String(kind)}` });
       for (let i = 0; i < count; i++) state.failures.push({ kind, path, message });
       return { ok: true, pending: state.failures.length };
+    },
+  );
+
+  // The next `count` writer replies say "status" true with this "text" (null, [] or [""]).
+  app.post<{ Body: { text?: unknown; count?: number } }>(
+    `${CONTROL_PREFIX}/empty-writer-reply`,
+    async (request, reply) => {
+      const { text, count = 1 } = request.body ?? {};
+      if (!isEmptyAnswerText(text))
+        return reply.code(400).send({ error: "text must be null or a list of empty texts" });
+      for (let i = 0; i < count; i++) state.emptyWriterReplies.push(text === null ? null : [...text]);
+      return { ok: true, pending: state.emptyWriterReplies.length };
     },
   );
 

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildCatalogue, buildLargeCatalogue, fillTemplateText } from "./data/catalogue.ts";
+import { answerText, composeAnswerParts } from "./local_writer/compose.ts";
 import {
   composeAnswers,
   composeChatReply,
@@ -19,14 +20,26 @@ const byTitle = (title: string) => {
   return found;
 };
 
-function answersFor(title: string, inputs: string[], n = 3, variant = 0): string[] {
-  const template = byTitle(title);
-  return composeAnswers({ template, promptId: template.id, customPrompt: "", inputs, n, variant });
+/** The text under each composed answer's title line, by the answer as sent. */
+const bodies = new Map<string, string>();
+
+/** `composeAnswers`, remembering where each answer's title line ends. */
+function compose(request: Parameters<typeof composeAnswerParts>[0]): string[] {
+  return composeAnswerParts(request).map((part) => {
+    const text = answerText(part);
+    bodies.set(text, part.body);
+    return text;
+  });
 }
 
-/** The answer without the Markdown heading the first answer of a reply carries. */
+function answersFor(title: string, inputs: string[], n = 3, variant = 0): string[] {
+  const template = byTitle(title);
+  return compose({ template, promptId: template.id, customPrompt: "", inputs, n, variant });
+}
+
+/** The answer without the title line the first answer of a reply carries. */
 function body(answer: string): string {
-  return answer.replace(/^## .*\n\n/, "");
+  return bodies.get(answer) ?? answer;
 }
 
 function lines(answer: string): string[] {
@@ -39,6 +52,8 @@ const sampleInputs = (template: (typeof templates)[number]) =>
   );
 
 const HASHTAG = /^#[A-Z][A-Za-z0-9]+$/;
+/** Markdown the result screen would show as raw marks: bold, headings, list markers, quotes, code. */
+const MARKDOWN = /\*\*|__|^#{1,6} |^\s*[-*+] |^> |(^|\s)\*[^\s*][^*\n]*\*|`/m;
 const EMOJI = /\p{Extended_Pictographic}/u;
 
 describe("local template answers", () => {
@@ -47,18 +62,19 @@ describe("local template answers", () => {
     (_title, template) => {
       const inputs = sampleInputs(template);
       const request = { template, promptId: template.id, customPrompt: "", inputs, n: template.multi_result };
-      const answers = composeAnswers(request);
+      const answers = compose(request);
       expect(answers).toHaveLength(template.multi_result);
       expect(new Set(answers).size).toBe(answers.length);
       for (const answer of answers) expect(answer.trim().length).toBeGreaterThan(40);
       expect(answers.some((a) => a.includes(template.title))).toBe(true);
       expect(answers.join("\n")).toContain("Sample value 1");
+      // the answers as sent are the parts joined
       expect(composeAnswers(request)).toEqual(answers);
     },
   );
 
   it.each(templates.map((t) => [t.title, t] as const))(
-    "%s: reads as the finished piece, not as the instruction, and carries no markup or emoji",
+    "%s: reads as the finished piece, not as the instruction, plain text without markup or emoji",
     (_title, template) => {
       const inputs = sampleInputs(template);
       const answers = composeAnswers({ template, promptId: template.id, customPrompt: "", inputs, n: 3 });
@@ -67,6 +83,7 @@ describe("local template answers", () => {
         expect(answer).not.toContain(instruction);
         expect(answer).not.toMatch(/\(not given\)|Brief:|Step by step:|<\/?[a-z]/i);
         expect(answer).not.toMatch(EMOJI);
+        expect(answer).not.toMatch(MARKDOWN);
       }
     },
   );
@@ -80,16 +97,16 @@ describe("local template answers", () => {
       const again = composeAnswers({ ...request, variant: 1 });
       expect(again.some((a) => first.includes(a))).toBe(false);
       expect(composeAnswers({ ...request, variant: 1 })).toEqual(again);
-      const ten = composeAnswers({ ...request, n: 10 });
+      const ten = compose({ ...request, n: 10 });
       expect(new Set(ten.map(body)).size).toBe(10);
     },
   );
 
-  it("heads documents with Markdown and ends social posts with hashtags, each a single answer", () => {
+  it("heads documents with a title line and ends social posts with hashtags, each a single answer", () => {
     const product = answersFor("Product description", ["Trail bottle", "Keeps water cold, waterproof"], 2);
     expect(product).toHaveLength(2);
     for (const answer of product) {
-      expect(answer).toMatch(/^## .*Trail bottle/);
+      expect(answer).toMatch(/^[^\n]*Trail bottle[^\n]*\n\n/);
       expect(
         answer
           .split("\n")
@@ -127,7 +144,7 @@ describe("local template answers", () => {
           expect(greeting).toBe("Dear Anna,");
           expect(answer).toMatch(/to schedule a meeting\./);
           for (const point of ["Budget review", "New hires", "Office move"])
-            expect(answer).toContain(`- ${point}`);
+            expect(answer).toContain(`• ${point}`);
           expect(lines(answer).at(-1)).toBe("[Your name]");
           expect(lines(answer).at(-2)).toMatch(/^(Kind regards|Best regards|Yours sincerely),$/);
         }
@@ -175,8 +192,8 @@ describe("local template answers", () => {
       ],
       (answers: string[]) => {
         for (const answer of answers) {
-          const bullets = lines(answer).filter((l) => l.startsWith("- "));
-          expect(bullets).toEqual(["- Keeps water cold for a day.", "- Waterproof.", "- Recycled steel."]);
+          const bullets = lines(answer).filter((l) => l.startsWith("• "));
+          expect(bullets).toEqual(["• Keeps water cold for a day.", "• Waterproof.", "• Recycled steel."]);
           expect(body(answer)).toContain("Trail bottle");
         }
       },
@@ -186,7 +203,7 @@ describe("local template answers", () => {
       ["Trail bottle", "Keeps water cold for a day, waterproof", "", "Paragraph"],
       (answers: string[]) => {
         for (const answer of answers) {
-          expect(lines(answer).some((l) => l.startsWith("- "))).toBe(false);
+          expect(lines(answer).some((l) => l.startsWith("• "))).toBe(false);
           expect(answer).toContain("keeps water cold for a day and waterproof");
         }
       },
@@ -214,7 +231,7 @@ describe("local template answers", () => {
       ["How to start running at 40", "busy parents", "Friendly"],
       (answers: string[]) => {
         for (const answer of answers) {
-          expect(answer).toMatch(/^## (Blog post intro: )?How to start running at 40\n\n/);
+          expect(answer).toMatch(/^(Blog post intro: )?How to start running at 40\n\n/);
           expect(body(answer)).toContain("busy parents");
           expect(body(answer).split("\n\n").length).toBeGreaterThanOrEqual(2);
         }
@@ -282,9 +299,9 @@ describe("local template answers", () => {
       ],
       (answers: string[]) => {
         for (const answer of answers) {
-          const bullets = lines(answer).filter((l) => l.startsWith("- "));
+          const bullets = lines(answer).filter((l) => l.startsWith("• "));
           expect(bullets.length).toBeGreaterThanOrEqual(3);
-          expect(bullets).toContain("- The council met on Monday.");
+          expect(bullets).toContain("• The council met on Monday.");
         }
       },
     ],
@@ -307,7 +324,7 @@ describe("local template answers", () => {
         expect(minutes).toHaveLength(5);
         expect(minutes.reduce((sum, m) => sum + Number(m[1]), 0)).toBe(60);
         expect(minutes.at(-1)?.[3]).toBe("60");
-        expect(answers[0]).toContain("**Participants:** Design, Sales");
+        expect(answers[0]).toContain("Participants: Design, Sales");
       },
     ],
     [
@@ -324,7 +341,7 @@ describe("local template answers", () => {
       "Quiz questions",
       ["the solar system", "True or false", "10"],
       (answers: string[]) => {
-        const [questions, key] = body(answers[0]).split("**Answers**");
+        const [questions, key] = body(answers[0]).split("\n\nAnswers\n");
         expect(questions.match(/^\d+\. True or false: /gm)).toHaveLength(10);
         expect(key.trim().split("\n")).toHaveLength(10);
         expect(
@@ -362,7 +379,7 @@ describe("local template answers", () => {
 
   it("writes a custom prompt as the piece it asks for", () => {
     const custom = (free: string) =>
-      composeAnswers({
+      compose({
         template: undefined,
         promptId: -1,
         customPrompt: free,
@@ -370,7 +387,8 @@ describe("local template answers", () => {
         n: 2,
       });
     const note = custom("a thank-you note to my neighbour for watering the plants");
-    expect(note[0]).toMatch(/^## For Jo\n\nDear neighbour,\n/);
+    expect(note.some((answer) => MARKDOWN.test(answer))).toBe(false);
+    expect(note[0]).toMatch(/^For Jo\n\nDear neighbour,\n/);
     for (const answer of note) {
       expect(answer).toContain("for watering the plants");
       expect(answer.split("\n").at(-1)).toBe("[Your name]");
@@ -400,7 +418,7 @@ describe("local template answers", () => {
       inputs: ["Trail bottle", "waterproof"],
       n: 1,
     });
-    expect(first).toMatch(/^## Product description 2: Trail bottle\n\n/);
+    expect(first).toMatch(/^Product description 2: Trail bottle\n\n/);
   });
 });
 
@@ -453,8 +471,9 @@ describe("media answers", () => {
       { ...base, kind: "link" as const, link: "https://example.com/post?id=1" },
       "https://example.com/post?id=1",
     ],
-  ])("mention their input (%#)", (request, expected) => {
+  ])("mention their input, in plain text (%#)", (request, expected) => {
     expect(composeMediaAnswer(request)).toContain(expected);
+    expect(composeMediaAnswer(request)).not.toMatch(MARKDOWN);
   });
 
   it("carries the tone, keywords and language that were asked for", () => {
@@ -510,7 +529,7 @@ describe("OpenAI-compatible endpoint", () => {
     asked.length = 0;
   });
 
-  it("asks once per answer, with the model and the key of the settings", async () => {
+  it("asks an endpoint that ignores n again for the rest, with the model and the key of the settings", async () => {
     const writer = llmWriter({ url: modelUrl, model: "tiny-model", apiKey: "k-123" });
     const answers = await writer.writeAnswers({
       template: templates[0],
@@ -522,7 +541,7 @@ describe("OpenAI-compatible endpoint", () => {
     expect(answers).toEqual([expect.stringContaining("# Answer 1"), expect.stringContaining("# Answer 2")]);
     expect(asked.map((a) => a.body.model)).toEqual(["tiny-model", "tiny-model"]);
     expect(asked[0].auth).toBe("Bearer k-123");
-    expect(asked[1].body.messages.at(-1)?.content).toContain("clearly different");
+    expect(asked.map((a) => (a.body as { n?: number }).n)).toEqual([2, 1]);
   });
 
   it("passes the chat turns as messages", async () => {

@@ -18,6 +18,18 @@ export interface LoggedRequest {
   at: number;
 }
 
+// -- Empty writer replies ------------------------------------------------------------------------
+// A writer reply that says it succeeded and carries no answer text, as a model that wrote nothing gives.
+
+/** The "text" of an empty successful writer reply: null, no items, or only empty items. */
+export type EmptyAnswerText = null | string[];
+
+export function isEmptyAnswerText(value: unknown): value is EmptyAnswerText {
+  return value === null || (Array.isArray(value) && value.every((item) => item === ""));
+}
+
+// -------------------------------------------------------------------------------------------------
+
 /** Mutable state of one development server, reset between test scenarios. */
 export class ServerState {
   requests: LoggedRequest[] = [];
@@ -27,6 +39,8 @@ export class ServerState {
   analytics: unknown[] = [];
   /** overrides merged over the built-in remote-configuration document */
   remoteConfig: Record<string, string> = {};
+  /** the next writer replies answer "status" true with these texts, first first */
+  emptyWriterReplies: EmptyAnswerText[] = [];
   /** extra state later modules keep (catalogue size, socket pushes, ...) */
   extra: Record<string, unknown> = {};
 
@@ -37,6 +51,7 @@ export class ServerState {
     this.maintenanceRequests = 0;
     this.analytics = [];
     this.remoteConfig = {};
+    this.emptyWriterReplies = [];
     this.extra = {};
   }
 

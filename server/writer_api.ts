@@ -99,7 +99,12 @@ export function writerApiModule(options: WriterApiOptions = {}): ServerModule {
       if (!failure || failure.kind === "partial") return undefined;
       switch (failure.kind) {
         case "http500":
-          return reply.code(500).send({ status: false, error: failure.message ?? "injected server error" });
+          // a message given to the control is the server's own "message", as the maker's API sends one
+          return reply.code(500).send({
+            status: false,
+            error: failure.message ?? "injected server error",
+            ...(failure.message ? { message: failure.message } : {}),
+          });
         case "malformed":
           return reply.code(200).type("application/json").send('{"status": true, "text": ["cut');
         case "status_false":
@@ -144,6 +149,15 @@ export function writerApiModule(options: WriterApiOptions = {}): ServerModule {
         const failure = state.takeFailure(path);
         const failed = injected(failure, reply);
         if (failed) return failed;
+        if (path === "/send_writer_v2" && state.emptyWriterReplies.length > 0) {
+          return {
+            status: true,
+            text: state.emptyWriterReplies.shift() ?? null,
+            error_code: 0,
+            message: "",
+            is_full_answer: true,
+          };
+        }
         let text: string[];
         try {
           text = await parsed.answer(failure?.kind === "partial");

@@ -1,3 +1,4 @@
+import "./early_start";
 import { createRoot } from "react-dom/client";
 import { runStartup, type StartupOutcome } from "./app_startup";
 import { fireAndForget } from "./core/common/fire_and_forget";

@@ -10,6 +10,15 @@ export class HomePage {
     this.root = page.locator('.wl-page[data-route="HomeScreenRoute"]:not([aria-hidden="true"])');
   }
 
+  /** the standard app bar's row under the status bar */
+  get appBarRow(): Locator {
+    return this.root.locator(".wl-app-bar__row");
+  }
+
+  get navBar(): Locator {
+    return this.root.locator(".home-nav");
+  }
+
   get title(): Locator {
     return this.root.locator(".wl-app-bar__title");
   }

@@ -6,6 +6,10 @@ import { ClipboardPortToken } from "./clipboard/index";
 import { webClipboard } from "./clipboard/web";
 import { registerDataAdapters } from "./data_adapters";
 import { registerFileAdapters } from "./file_adapters";
+import { capacitorHaptics } from "./haptics/capacitor";
+import { FakeHaptics } from "./haptics/fake";
+import { HapticsPortToken } from "./haptics/index";
+import { webHaptics } from "./haptics/web";
 import { registerHtmlPdfAdapters } from "./html_pdf_adapters";
 import { registerShareAdapters } from "./share_adapters";
 import { registerShellAdapters } from "./shell_adapters";
@@ -32,6 +36,10 @@ export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): 
   _l.registerSingleton(
     ClipboardPortToken,
     _set === "native" ? capacitorClipboard : _set === "web" ? webClipboard : new FakeClipboard(),
+  );
+  _l.registerSingleton(
+    HapticsPortToken,
+    _set === "native" ? capacitorHaptics : _set === "web" ? webHaptics : new FakeHaptics(),
   );
   // one line per port: l.registerSingleton(XPortToken, set === "native" ? capacitorX : set === "web" ? webX : new FakeX())
 }

@@ -10,7 +10,15 @@ describe("layoutText", () => {
     ["a short text is laid out 100 wide", "Hi", 390, ["Hi"], 100],
     ["a one-line text keeps its own width", "x".repeat(20), 390, ["x".repeat(20)], 160],
     ["wraps at the last space that fits", "aaaa bbbb cccc", 80, ["aaaa bbbb", "cccc"], 100],
+    ["a wrapped text takes the whole maximum width", "aaaa bbbb cccc", 110, ["aaaa bbbb", "cccc"], 110],
     ["keeps line breaks and blank lines", "one\n\ntwo", 390, ["one", "", "two"], 100],
+    [
+      "the widest paragraph decides when nothing wraps",
+      `short\n${"y".repeat(30)}`,
+      390,
+      ["short", "y".repeat(30)],
+      240,
+    ],
     [
       "breaks a word wider than the line",
       "x".repeat(30),
@@ -33,9 +41,9 @@ describe("layoutText", () => {
     expect(block.height).toBe(lines.length * 20);
   });
 
-  it("never goes wider than the maximum", () => {
+  it("never goes wider than the maximum, and fills it once the text wraps", () => {
     const block = layoutText("word ".repeat(200), 350, measure);
-    expect(block.width).toBeLessThanOrEqual(350);
+    expect(block.width).toBe(350);
     expect(block.lines.every((line) => measure(line) <= 350)).toBe(true);
     expect(block.lines.join(" ").split(" ").filter(Boolean)).toHaveLength(200);
   });

@@ -31,13 +31,16 @@ export function layoutText(
 ): TextBlock {
   const limit = Math.max(maxWidth, TEXT_IMAGE_MIN_WIDTH);
   const lines: string[] = [];
-  for (const paragraph of text.replace(/\r\n?/g, "\n").split("\n")) {
+  const paragraphs = text.replace(/\r\n?/g, "\n").split("\n");
+  for (const paragraph of paragraphs) {
     wrapParagraph(paragraph, limit, measure, lines);
   }
-  const widest = lines.reduce((max, line) => Math.max(max, measure(line)), 0);
+  // the text's own width unwrapped, clamped: a text that had to wrap fills the whole maximum width
+  // (as a text painter lays it out), so the picture and its watermark are not narrower than asked
+  const intrinsic = paragraphs.reduce((max, paragraph) => Math.max(max, measure(paragraph.trimEnd())), 0);
   return {
     lines,
-    width: Math.min(Math.max(widest, TEXT_IMAGE_MIN_WIDTH), limit),
+    width: Math.min(Math.max(intrinsic, TEXT_IMAGE_MIN_WIDTH), limit),
     height: lines.length * lineHeight,
   };
 }

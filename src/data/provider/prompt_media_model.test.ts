@@ -147,7 +147,7 @@ describe("media calls and history", () => {
   });
 
   it.each<[string, "pdf" | "image", FailureKind | "no file", string[], string]>([
-    ["an error status", "pdf", "http500", [], "Request failed with status code 500"],
+    ["an error status", "pdf", "http500", [], "message_error_prompt"],
     ["an unreadable reply", "pdf", "malformed", ["message_error_prompt"], "message_error_prompt"],
     ["a time-out", "pdf", "hang", ["message_error_prompt"], "message_error_prompt"],
     ["a picture that cannot be read", "image", "no file", ["message_error_prompt"], "message_error_prompt"],

@@ -20,6 +20,7 @@ import {
   holdRequests,
   injectFailure,
   requestsTo,
+  serveEmptyWriterReply,
   settle,
   startServer,
 } from "./test/holder_fixture";
@@ -375,7 +376,7 @@ describe("writer and history", () => {
   });
 
   it.each([
-    ["an error status", "http500", [], "Request failed with status code 500"],
+    ["an error status", "http500", [], "message_error_prompt"],
     ["an unreadable reply", "malformed", ["message_error_prompt"], "message_error_prompt"],
     ["a time-out", "hang", ["message_error_prompt"], "message_error_prompt"],
   ] as const)("turns %s into a failure reply that stores nothing", async (_label, kind, text, message) => {
@@ -419,6 +420,42 @@ describe("writer and history", () => {
       tr("no_network"),
     ]);
   });
+
+  it("shows the server's own message for an error status that carries one, never the client's text", async () => {
+    const prompts = await refreshed();
+    server.state.failures.push({
+      kind: "http500",
+      path: "/send_writer_v2",
+      message: "Writer down for updates",
+    });
+    const reply = await prompts.writerPromptMessage(firstTemplate(prompts), ["a"], 1);
+    expect([reply.status, reply.text, reply.message]).toEqual([false, [], "Writer down for updates"]);
+  });
+
+  it.each<[string, null | string[]]>([
+    ["null", null],
+    ["no items", []],
+    ["one empty item", [""]],
+  ])(
+    'reads a "status" true reply whose text is %s as a failure, and stores nothing from it',
+    async (_case, text) => {
+      const prompts = await refreshed();
+      const template = firstTemplate(prompts);
+      await serveEmptyWriterReply(url, text);
+      const reply = await prompts.writerPromptMessage(template, ["a"], 1);
+      expect([reply.status, reply.text, reply.error_code, reply.message]).toEqual([
+        false,
+        [],
+        -1,
+        tr("message_error_prompt"),
+      ]);
+      // a caller that stores whatever came still gets nothing stored
+      expect(
+        await prompts.savePromptHistory(null, template, ["a"], { status: true, text, is_full_answer: true }),
+      ).toBeNull();
+      expect(await rowCount("prompt_history_v2")).toBe(0);
+    },
+  );
 
   it("passes the server's own refusal on as it came", async () => {
     const prompts = await refreshed();

@@ -16,11 +16,12 @@ import { PromptHistoryV2Repository } from "../local/repository/prompt_history_v2
 import { PromptTemplateRepository } from "../local/repository/prompt_template_repository";
 import type { SortItem } from "../models/enums";
 import type { PromptEntity } from "../models/prompt";
+import { hasAnswerText } from "../remote/dto/answer_reply";
 import { ModelBaseResponse } from "../remote/dto/model_base_response";
 import type { PromptChat } from "../remote/dto/prompt_chat";
 import type { PromptChatEntity } from "../remote/dto/prompt_chat_entity";
 import { AppFirebaseConfig } from "../remote/service/firebase_config";
-import { answerFailureReply } from "./call_failure";
+import { answerFailureReply, emptyAnswerFailureReply } from "./call_failure";
 import { type ModelContext, modelContext } from "./model_context";
 import { promptComparator } from "./prompt_sort";
 import type { UserModel } from "./user_model";
@@ -277,7 +278,12 @@ export class PromptModel extends ChangeNotifier {
     try {
       const deviceId = await this.context.deviceId();
       const request = WriterRequest.create({ deviceId, promptId, inputs, n, customPrompt: customInput });
-      return await this.context.locator.get(PromptWritingService).promptWriter(request);
+      const reply = await this.context.locator.get(PromptWritingService).promptWriter(request);
+      if (reply.status === true && !hasAnswerText(reply.text)) {
+        debugLog("writer reply without answer text");
+        return new WriterResponse(emptyAnswerFailureReply());
+      }
+      return reply;
     } catch (error) {
       debugLog("writer call failed:", error);
       return new WriterResponse(answerFailureReply(error));
@@ -297,7 +303,7 @@ export class PromptModel extends ChangeNotifier {
     inputs: readonly string[],
     reply: WriterReply | null | undefined,
   ): Promise<PromptHistoryV2Entity | null> {
-    if (reply?.status !== true) return null;
+    if (reply?.status !== true || !hasAnswerText(reply.text)) return null;
     const entry = PromptHistoryV2Entity.fromTemplate(prompt, {
       id,
       inputs,

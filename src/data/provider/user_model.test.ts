@@ -184,6 +184,15 @@ describe("sending", () => {
     expect(fx.prefs.values.get(PrefKeys.modelGpt)).toBe(JSON.stringify("gpt-4"));
   });
 
+  it("gives the server's own message for an error status that carries one", async () => {
+    const user = await model();
+    const chat = await storedChat(user, "Hi");
+    server.state.failures.push({ kind: "http500", path: "/send_chat_v2", message: "Chat is resting" });
+    const reply = await user.sendChatMessage(chat, "Again");
+    await settle(fx);
+    expect([reply.status, reply.message]).toEqual([false, "Chat is resting"]);
+  });
+
   it.each<[string, FailureKind, string, number]>([
     // an empty, partial answer: the chat offers show-more on it
     ["an error status", "http500", "", 1],

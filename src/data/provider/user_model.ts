@@ -244,7 +244,7 @@ export class UserModel extends ChangeNotifier {
       return await this.context.locator.get(ChatService).promptMessage(request);
     } catch (error) {
       debugLog("chat call failed:", error);
-      return new MessageResponse(chatFailureReply());
+      return new MessageResponse(chatFailureReply(error));
     }
   }
 

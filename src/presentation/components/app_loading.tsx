@@ -7,8 +7,12 @@ import { type NativeAdStyle, nativeWhiteStyle } from "../theme/theme";
 import { LottieView } from "./lottie_view";
 import "./app_loading.css";
 
-/** Full-screen busy overlay: blocks taps on the screen below while it waits. */
-export function AppLoading() {
+/**
+ * Full-screen busy overlay: blocks taps on the screen below while it waits. `atStartUp` (the catalogue's
+ * first load) keeps the animation player out of the start-up: a spinner stands in until the first
+ * cards are on screen.
+ */
+export function AppLoading({ atStartUp = false }: { atStartUp?: boolean }) {
   return (
     <div
       className="app-loading"
@@ -17,7 +21,17 @@ export function AppLoading() {
       aria-label={tr("loading")}
       data-testid="app-loading"
     >
-      <LottieView src="assets/anim/app_loading.json" width={128} height={128} />
+      {atStartUp ? (
+        <LottieView
+          src="assets/anim/app_loading.json"
+          width={128}
+          height={128}
+          afterFirstCards
+          placeholder={<span className="app-loading__spinner" />}
+        />
+      ) : (
+        <LottieView src="assets/anim/app_loading.json" width={128} height={128} />
+      )}
     </div>
   );
 }

@@ -3,6 +3,8 @@ import { appGlobals, locator } from "../../di/locator";
 import { FakeAnalytics } from "../../platform/analytics/fake";
 import type { AnalyticsParams, AnalyticsPort } from "../../platform/analytics/index";
 import { AnalyticsPortToken } from "../../platform/analytics/index";
+import { FakeHaptics } from "../../platform/haptics/fake";
+import { HapticsPortToken } from "../../platform/haptics/index";
 import { FakePreferences } from "../../platform/preferences/fake";
 
 /** Analytics that also records, in one list with the test's own marks, when each event went out. */
@@ -24,17 +26,20 @@ export class OrderedAnalytics extends FakeAnalytics implements AnalyticsPort {
 export function setUpTapLogging(deviceId = "device-123"): {
   analytics: OrderedAnalytics;
   timeline: string[];
+  haptics: FakeHaptics;
 } {
   const timeline: string[] = [];
   const analytics = new OrderedAnalytics(timeline);
+  const haptics = new FakeHaptics();
   locator.reset();
   locator.registerSingleton(AnalyticsPortToken, analytics);
+  locator.registerSingleton(HapticsPortToken, haptics);
   locator.registerSingleton(
     AppPrefs,
     new AppPrefs(new FakePreferences(), { languages: () => [], localeName: async () => "en_US" }),
   );
   appGlobals.deviceId = deviceId;
-  return { analytics, timeline };
+  return { analytics, timeline, haptics };
 }
 
 /** The parameters of every "user_action_event", in the order they were sent. */

@@ -54,3 +54,16 @@ export function useBackGuard(guard: BackGuard): void {
   });
   useEffect(() => entry.addBackGuard(() => latest.current()), [entry]);
 }
+
+const alwaysOnTop = () => true;
+const noSubscription = () => () => {};
+
+/** Like `useIsTopPage`, for views that may also show outside a routed page (there: always true). */
+export function useIsOnTopPageIfRouted(): boolean {
+  const page = useContext(PageContext);
+  return useSyncExternalStore(
+    page ? page.router.subscribe : noSubscription,
+    page ? () => page.router.topEntry === page.entry : alwaysOnTop,
+    page ? () => page.router.topEntry === page.entry : alwaysOnTop,
+  );
+}

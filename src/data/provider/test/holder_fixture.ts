@@ -45,7 +45,9 @@ import type { ModelContext } from "../model_context";
 export const DEVICE_ID = "ae47c37d-cad6-5919-accc-90799154247a";
 
 export async function startServer(): Promise<{ server: DevServer; url: string }> {
-  const server = await buildServer({ testControls: true });
+  // in jsdom the test page has an origin of its own: it stands for the app's page
+  const page = typeof location !== "undefined" && location.origin !== "null" ? [location.origin] : [];
+  const server = await buildServer({ testControls: true, appOrigins: page });
   return { server, url: await listen(server, 0) };
 }
 
@@ -179,6 +181,16 @@ export async function holderFixture(
 
 export function injectFailure(server: DevServer, kind: FailureKind, path: string, count = 1): void {
   for (let i = 0; i < count; i++) server.state.failures.push({ kind, path });
+}
+
+/** The next writer reply says "status" true with this empty "text", through the server's test control. */
+export async function serveEmptyWriterReply(url: string, text: null | string[]): Promise<void> {
+  const answer = await fetch(`${url}/__test__/empty-writer-reply`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ text }),
+  });
+  if (!answer.ok) throw new Error(`empty-writer-reply answered ${answer.status}`);
 }
 
 /** The requests the server saw on one path, in order. */

@@ -30,3 +30,8 @@ export function answerReplyJson(reply: AnswerReplyFields): JsonMap {
     is_full_answer: reply.is_full_answer,
   };
 }
+
+/** Whether a reply's "text" holds something to show: at least one answer that is not blank. */
+export function hasAnswerText(text: readonly (string | null)[] | null | undefined): boolean {
+  return (text ?? []).some((answer) => typeof answer === "string" && answer.trim() !== "");
+}

@@ -73,6 +73,31 @@ describe("request headers", () => {
     expect(maintain.state.requests[0].headers.lang).toBeUndefined();
   });
 
+  it("never sends them with the maintenance request, even when it is on the API's own host", async () => {
+    // the development build serves the maintenance document from the API's own origin
+    const net = new DioNetwork({
+      baseUrl: apiUrl,
+      maintainUrl: `${apiUrl}/maintain/wordlark.json`,
+      logBodies: false,
+      authToken: () => "secret-token-123",
+      deviceId: () => "device-1",
+      onMaintain: () => {},
+    });
+    const service = createPromptService(net.getDio());
+    api.state.failures.push({ kind: "http500", path: "/api/get_data" });
+    await expect(categories(service)).rejects.toThrow();
+    await net.idle();
+    await net.checkMaintain();
+
+    const checks = api.state.requests.filter((request) => request.path === "/maintain/wordlark.json");
+    expect(checks).toHaveLength(2);
+    for (const check of checks) {
+      expect(check.headers.auth_token).toBeUndefined();
+      expect(check.headers.lang).toBeUndefined();
+    }
+    expect(api.state.requests[0].headers).toMatchObject({ auth_token: "secret-token-123", lang: "vi" });
+  });
+
   it("keeps caller-set copies of our headers off other origins too", async () => {
     const { net } = network();
     await net.getDio().get(maintainUrl, { headers: { AUTH_TOKEN: "smuggled", Lang: "xx" } });

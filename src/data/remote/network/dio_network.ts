@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
 import { config } from "../../../config";
 import { clock } from "../../../core/common/clock";
@@ -7,6 +8,7 @@ import { appGlobals, langApp, locator } from "../../../di/locator";
 import { token } from "../../../di/service_locator";
 import { MaintainResponse } from "../dto/maintain_response";
 import { ServiceConstants } from "../service/service_constants";
+import { timeLimitedAdapter } from "./native_http";
 
 export interface DioNetworkOptions {
   /** the API's base URL; its origin is the only one that gets our headers */
@@ -21,6 +23,8 @@ export interface DioNetworkOptions {
   deviceId?: () => string;
   /** receives the maintenance document's status (the socket service dispatches it to the root view) */
   onMaintain?: (response: MaintainResponse) => void;
+  /** requests ride Capacitor's native HTTP (Android), whose native requests ignore the XHR time-out */
+  nativeHttp?: boolean;
 }
 
 /** The shared HTTP client, as registered in the locator. */
@@ -68,6 +72,7 @@ export class DioNetwork {
   private readonly deviceId: () => string;
   private readonly onMaintain: (response: MaintainResponse) => void;
   private readonly apiOrigin: string | null;
+  private readonly nativeHttp: boolean;
   private readonly pending = new Set<Promise<void>>();
 
   constructor(options: DioNetworkOptions = {}) {
@@ -80,6 +85,7 @@ export class DioNetwork {
     this.deviceId = options.deviceId ?? (() => appGlobals.deviceId);
     this.onMaintain = options.onMaintain ?? ((response) => debugLog("maintenance status:", response.status));
     this.apiOrigin = this.baseUrl ? originOf(this.baseUrl) : originOf("/");
+    this.nativeHttp = options.nativeHttp ?? Capacitor.isNativePlatform();
   }
 
   /** The home screen's check after its first layout goes through the shared instance. */
@@ -117,7 +123,8 @@ export class DioNetwork {
     }
   }
 
-  private build(baseURL: string | undefined, checksMaintain: boolean): AxiosInstance {
+  /** `isApi`: the shared client, which carries our headers and starts a maintenance check on failure. */
+  private build(baseURL: string | undefined, isApi: boolean): AxiosInstance {
     const instance = axios.create({
       baseURL,
       timeout: this.timeoutMs,
@@ -125,12 +132,14 @@ export class DioNetwork {
       responseType: "json",
       // a body that is not JSON is a failed call, not a text
       transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
+      ...(this.nativeHttp ? { adapter: timeLimitedAdapter() } : {}),
     });
 
     instance.interceptors.request.use((request: InternalAxiosRequestConfig) => {
       for (const name of SCOPED_HEADERS) request.headers.delete(name);
-      // our token and language go to the API's own origin only, never to another host
-      if (this.apiOrigin !== null && originOf(instance.getUri(request)) === this.apiOrigin) {
+      // our token and language go to the API's own origin only, never to another host; the
+      // maintenance client never sends them, even when the document sits on the API's host
+      if (isApi && this.apiOrigin !== null && originOf(instance.getUri(request)) === this.apiOrigin) {
         const authToken = this.authToken();
         if (authToken) request.headers.set("AUTH_TOKEN", authToken);
         request.headers.set("Lang", this.lang());
@@ -155,7 +164,7 @@ export class DioNetwork {
         return response;
       },
       (error: AxiosError | Error) => {
-        if (checksMaintain) fireAndForget(this.checkMaintain(), "maintenance check");
+        if (isApi) fireAndForget(this.checkMaintain(), "maintenance check");
         debugLog("Error: ", errorText(error));
         return Promise.reject(error);
       },

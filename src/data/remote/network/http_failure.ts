@@ -22,8 +22,14 @@ export function httpFailureKind(error: unknown): HttpFailureKind {
   return "network";
 }
 
-/** The HTTP client's own text for a failure (shown for an error status). */
-export function httpErrorText(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return String(error);
+/**
+ * What the user reads for a failed request: the server's own "message" when its reply carries one,
+ * else null (the caller shows its translated generic text, never the HTTP client's English wording).
+ */
+export function serverMessage(error: unknown): string | null {
+  if (!axios.isAxiosError(error)) return null;
+  const data = error.response?.data;
+  if (data === null || typeof data !== "object" || Array.isArray(data)) return null;
+  const message = (data as Record<string, unknown>).message;
+  return typeof message === "string" && message.trim() !== "" ? message : null;
 }

@@ -13,7 +13,7 @@ export interface AppInkWellProps {
   testId?: string;
 }
 
-/** Touch-feedback tap area: the theme gives it no ripple, only the press feedback of the kit's CSS. */
+/** Touch-feedback tap area: the platform's tap feedback; the theme gives it no ripple and no highlight. */
 export function AppInkWell({
   onTap,
   children,
@@ -34,7 +34,7 @@ export function AppInkWell({
       aria-label={label}
       data-event={eventName}
       data-testid={testId}
-      {...tapHandlers({ onTap, screenName, eventName })}
+      {...tapHandlers({ onTap, screenName, eventName, feedback: true })}
     >
       {children}
     </div>

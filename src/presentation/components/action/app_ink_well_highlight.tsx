@@ -43,7 +43,7 @@ export function AppInkWellHighlight({
       data-event={eventName}
       data-pressed={pressed}
       data-testid={testId}
-      {...tapHandlers({ onTap, screenName, eventName, onPress: () => setPressed(true) })}
+      {...tapHandlers({ onTap, screenName, eventName, onPress: () => setPressed(true), feedback: true })}
       onPointerUp={release}
       onPointerCancel={release}
       onPointerLeave={release}

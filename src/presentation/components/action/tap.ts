@@ -1,6 +1,8 @@
 import type { KeyboardEvent, MouseEvent, PointerEvent } from "react";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { LogUtil } from "../../../core/common/log_util";
+import { locator } from "../../../di/locator";
+import { HapticsPortToken } from "../../../platform/haptics/index";
 
 /** A tap action; an async one is started and never awaited by the wrapper. */
 export type TapAction = () => unknown;
@@ -48,13 +50,23 @@ export interface TapOptions {
   eventName: string;
   /** told when this wrapper (not an inner target) starts being held down */
   onPress?: () => void;
+  /** the platform's tap feedback (touch-feedback wrappers); never in the way of the tap */
+  feedback?: boolean;
+}
+
+function tapFeedback(): void {
+  fireAndForget(() => locator.get(HapticsPortToken).tapFeedback(), "tap feedback");
 }
 
 // Press and tap claims are kept apart: a pointerdown and its click are different native events.
 const pressed = new WeakSet<Event>();
 
 /** Event handlers shared by the three wrappers: click and, for keyboard users, Enter or Space. */
-export function tapHandlers({ onTap, screenName, eventName, onPress }: TapOptions) {
+export function tapHandlers({ onTap, screenName, eventName, onPress, feedback = false }: TapOptions) {
+  const tap = () => {
+    if (feedback) tapFeedback();
+    runTap(onTap, screenName, eventName);
+  };
   return {
     onPointerDown(event: PointerEvent<HTMLElement>) {
       if (pressed.has(event.nativeEvent)) return;
@@ -64,13 +76,13 @@ export function tapHandlers({ onTap, screenName, eventName, onPress }: TapOption
     },
     onClick(event: MouseEvent<HTMLElement>) {
       if (!claimEvent(event)) return;
-      runTap(onTap, screenName, eventName);
+      tap();
     },
     onKeyDown(event: KeyboardEvent<HTMLElement>) {
       if (event.target !== event.currentTarget) return;
       if (event.key !== "Enter" && event.key !== " ") return;
       event.preventDefault();
-      runTap(onTap, screenName, eventName);
+      tap();
     },
   };
 }

@@ -208,6 +208,35 @@ describe("AppInkWellHighlight", () => {
   });
 });
 
+describe("the platform's tap feedback", () => {
+  it.each([
+    // the plain tap detector gives no feedback; the touch-feedback wrappers give it once per tap
+    ["AppGestureDetector", 0],
+    ["AppInkWell", 1],
+    ["AppInkWellHighlight", 1],
+  ])("%s asks for it %i time(s) per tap, by pointer or keyboard", async (name, perTap) => {
+    const { haptics } = setUpTapLogging();
+    const Tap = wrappers.find(([n]) => n === name)?.[1] as Wrapper;
+    const done: string[] = [];
+    render(<Tap label="Save" eventName="e" screenName="s" onTap={() => done.push("tap")} />);
+    const button = screen.getByRole("button", { name: "Save" });
+    fireEvent.click(button);
+    fireEvent.keyDown(button, { key: "Enter" });
+    expect(done).toEqual(["tap", "tap"]);
+    await waitFor(() => expect(haptics.taps).toBe(2 * perTap));
+  });
+
+  it("a refused feedback leaves the tap alone", async () => {
+    const { haptics, analytics } = setUpTapLogging();
+    haptics.failNext = true;
+    const done: string[] = [];
+    render(<AppInkWell label="Go" eventName="x_go" screenName="s" onTap={() => done.push("tap")} />);
+    fireEvent.click(screen.getByRole("button", { name: "Go" }));
+    expect(done).toEqual(["tap"]);
+    await waitFor(() => expect(userActions(analytics).map((p) => p.event_name)).toEqual(["x_go"]));
+  });
+});
+
 describe("failures stay out of the caller's way", () => {
   it.each([
     [

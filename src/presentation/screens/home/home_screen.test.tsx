@@ -6,7 +6,7 @@ import { AppFirebaseConfig } from "../../../data/remote/service/firebase_config"
 import { locator } from "../../../di/locator";
 import { FakeRemoteConfig } from "../../../platform/remote_config/fake";
 import { RouterView } from "../../routers/router";
-import { HomeScreenRoute } from "../../routers/routes";
+import { HomeScreenRoute, IntroductionScreenRoute } from "../../routers/routes";
 import { HomeScreen } from "./home_screen";
 import { type ScreenFixture, screenFixture } from "./test/screen_fixture";
 
@@ -34,13 +34,13 @@ const back = () => act(() => backButton.dispatch());
 
 describe("tabs", () => {
   it.each([
-    { label: "Chat", title: "Chat with AI", event: "home_screen_btn_chat" },
-    { label: "Favourites", title: "Favourites", event: "home_screen_btn_favorite" },
+    { label: "Chat", title: "Chat with AI", event: "home_screen_btn_chat", page: "tab-placeholder" },
+    { label: "Favourites", title: "Favourites", event: "home_screen_btn_favorite", page: "favorite-screen" },
     // the history tab shares the settings button's event
-    { label: "Recent", title: "Recent", event: "home_screen_btn_setting" },
+    { label: "Recent", title: "Recent", event: "home_screen_btn_setting", page: "tab-placeholder" },
   ])(
-    "$label: its title, its event, no search and no prompt bar",
-    async ({ label, title: expected, event }) => {
+    "$label: its title, its page, its event, no search and no prompt bar",
+    async ({ label, title: expected, event, page }) => {
       await showHome();
       expect(screen.getByTestId("home-search")).toBeTruthy();
       expect(screen.getByTestId("input-prompt-box")).toBeTruthy();
@@ -49,7 +49,7 @@ describe("tabs", () => {
       expect(navButton(label).getAttribute("aria-current")).toBe("page");
       expect(screen.queryByTestId("home-search")).toBeNull();
       expect(screen.queryByTestId("input-prompt-box")).toBeNull();
-      expect(screen.getByTestId("tab-placeholder")).toBeTruthy();
+      expect(screen.getByTestId(page)).toBeTruthy();
       await waitFor(() => expect(fx.userEvents()).toEqual([event]));
     },
   );
@@ -85,6 +85,51 @@ describe("the back key", () => {
     await back();
     fireEvent.click(await screen.findByRole("button", { name: "Yes" }));
     await waitFor(() => expect(fx.app.exitCalls).toBe(1));
+  });
+});
+
+function IntroductionStub() {
+  return <div>intro</div>;
+}
+
+describe("the back key with home above another route", () => {
+  // the onboarding of a first run stays below the home it opens
+  async function showHomeAboveIntroduction() {
+    await fx.router.start([new IntroductionScreenRoute(), new HomeScreenRoute({ firstOpen: true })]);
+    fx.show(
+      <RouterView
+        router={fx.router}
+        screens={{ HomeScreenRoute: HomeScreen, IntroductionScreenRoute: IntroductionStub }}
+      />,
+    );
+    await screen.findByTestId("home-screen");
+    await settle(fx.data);
+  }
+
+  it("on the catalogue asks instead of going back; No keeps home; Yes closes the app", async () => {
+    await showHomeAboveIntroduction();
+    await back();
+    expect(await screen.findByText("Are you sure you want to close Wordlark?")).toBeTruthy();
+    expect(fx.router.routes.map((r) => r.name)).toEqual(["IntroductionScreenRoute", "HomeScreenRoute"]);
+
+    fireEvent.click(await screen.findByRole("button", { name: "No" }));
+    await settle(fx.data);
+    expect(fx.router.current?.name).toBe("HomeScreenRoute");
+    expect(fx.app.exitCalls).toBe(0);
+
+    await back();
+    fireEvent.click(await screen.findByRole("button", { name: "Yes" }));
+    await waitFor(() => expect(fx.app.exitCalls).toBe(1));
+    expect(fx.router.current?.name).toBe("HomeScreenRoute");
+  });
+
+  it("on another tab shows the catalogue without asking", async () => {
+    await showHomeAboveIntroduction();
+    fireEvent.click(navButton("Chat"));
+    await back();
+    expect(title()).toBe("Wordlark");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(fx.router.routes).toHaveLength(2);
   });
 });
 

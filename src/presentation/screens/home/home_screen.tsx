@@ -5,7 +5,6 @@ import { tr } from "../../../core/common/i18n";
 import { ImageUtil } from "../../../core/common/image_util";
 import { LogUtil } from "../../../core/common/log_util";
 import { debugLog } from "../../../core/common/logger";
-import { backButton } from "../../../core/service/back_button";
 import { NavigationService } from "../../../core/service/navigation_service";
 import { useModel, useReadModel } from "../../../data/provider/model_provider";
 import { PromptModel } from "../../../data/provider/prompt_model";
@@ -134,23 +133,16 @@ export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
     };
   }, []);
 
-  // Back on another tab shows the catalogue; on the catalogue the key goes through to the exit hook.
+  // Back on another tab shows the catalogue; on the catalogue it asks before the app closes, also when
+  // home is above another route (the route is popped only once the user has confirmed).
   useBackGuard(() => {
     if (tab !== 0) {
       onItemTapped(0);
       return false;
     }
-    return true;
-  });
-
-  // With home at the root of the stack, a back key that gets through asks before the app closes.
-  useEffect(() => {
-    backButton.setExitHandler(() => {
-      if (exitConfirmed.current) {
-        exitApp();
-        return;
-      }
-      return showConfirmPopup({
+    if (exitConfirmed.current) return true;
+    fireAndForget(
+      showConfirmPopup({
         title: tr("app_name"),
         content: tr("are_you_sure_close_app"),
         cancelText: tr("no"),
@@ -162,10 +154,11 @@ export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
         onCancel: () => {
           exitConfirmed.current = false;
         },
-      });
-    });
-    return () => backButton.setExitHandler(exitApp);
-  }, []);
+      }),
+      "exit dialog",
+    );
+    return false;
+  });
 
   const current = HOME_TABS[tab];
   const Page = current.Page;

@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { FavoriteScreen } from "../favorite/favorite_screen";
 import { PromptScreen } from "../prompt/prompt_screen";
 import { TabPlaceholder } from "./component/tab_placeholder";
 
@@ -16,10 +17,6 @@ export interface HomeTab {
 
 function ConversationPlaceholder() {
   return <TabPlaceholder titleKey="chat_with_ai" icon="assets/icons/ic_message_active.png" />;
-}
-
-function FavoritePlaceholder() {
-  return <TabPlaceholder titleKey="favorite" icon="assets/icons/ic_favorite_home_active.png" />;
 }
 
 function HistoryPlaceholder() {
@@ -50,7 +47,7 @@ export const HOME_TABS: readonly HomeTab[] = [
     icon: "assets/icons/ic_favorite_home.png",
     activeIcon: "assets/icons/ic_favorite_home_active.png",
     event: "home_screen_btn_favorite",
-    Page: FavoritePlaceholder,
+    Page: FavoriteScreen,
   },
   {
     titleKey: "recent",

@@ -1,4 +1,5 @@
-import { useCallback, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
+import { firstCards } from "../../../core/common/first_cards";
 import type { PromptCategoryEntity } from "../../../data/local/entity/prompt_category_entity";
 import type { PromptEntity } from "../../../data/models/prompt";
 import { useReadModel } from "../../../data/provider/model_provider";
@@ -35,6 +36,14 @@ export function PromptAllView({ categories }: { categories: readonly PromptCateg
     root: listRef,
     margin: "900px 0px",
   });
+
+  const hasCards = categories.some((category) => (category.prompt?.length ?? 0) > 0);
+  useEffect(() => {
+    if (!hasCards || firstCards.isShown) return;
+    // the frame that draws the cards has been produced once this callback runs
+    const frame = requestAnimationFrame(() => firstCards.markShown());
+    return () => cancelAnimationFrame(frame);
+  }, [hasCards]);
 
   return (
     <PullToRefresh

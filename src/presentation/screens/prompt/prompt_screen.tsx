@@ -23,7 +23,7 @@ export function PromptScreen() {
     // made anew when the number of categories changes, so the strip and the pages stay in step
     body = <PromptTabView key={`tabs-${categories.length}`} categories={categories} />;
   } else if (model.isLoading) {
-    body = <AppLoading />;
+    body = <AppLoading atStartUp />;
   } else {
     body = <EmptyCategoryPrompt />;
   }

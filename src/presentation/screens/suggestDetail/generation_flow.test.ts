@@ -11,6 +11,7 @@ import {
   holderFixture,
   injectFailure,
   requestsTo,
+  serveEmptyWriterReply,
   settle,
   startServer,
 } from "../../../data/provider/test/holder_fixture";
@@ -31,6 +32,12 @@ import { ManualClock } from "./test/manual_clock";
 // development server; only time (a manual clock) and the screen's own effects are stand-ins.
 
 const WRITER = "/send_writer_v2";
+/** What a writer reply with "status" true may carry and still hold no answer. */
+const EMPTY_TEXTS: Array<[string, null | string[]]> = [
+  ["null", null],
+  ["no items", []],
+  ["one empty item", [""]],
+];
 const MINIMUM_MS = 6000;
 
 let server: DevServer;
@@ -211,7 +218,7 @@ describe("submitTemplateForm", () => {
   });
 
   it.each<[string, FailureKind, () => string]>([
-    ["an error status", "http500", () => "Request failed with status code 500"],
+    ["an error status", "http500", () => tr("message_error_prompt")],
     ["status false", "status_false", () => "The writer is busy, please try again."],
     ["an unreadable reply", "malformed", () => tr("message_error_prompt")],
     ["a time-out", "hang", () => tr("message_error_prompt")],
@@ -244,6 +251,25 @@ describe("submitTemplateForm", () => {
       expect(prompt.data_field[1].value).toBe("Move the launch to May");
     },
     10_000,
+  );
+
+  it.each(EMPTY_TEXTS)(
+    'a "status" true reply whose text is %s: the error toast, nothing stored',
+    async (_case, text) => {
+      const model = await promptModel();
+      await serveEmptyWriterReply(url, text);
+      const screen = new ScreenRecorder();
+      const outcome = await submitTemplateForm(screen.env(), writerCalls(model, screen.clock), {
+        prompt: emailTemplate(),
+        count: 1,
+      });
+      expect(outcome.kind).toBe("failed");
+      expect(screen.toasts).toEqual([tr("message_error_prompt")]);
+      expect(screen.timeline).toContain(`suggest_detail_screen:${GENERATE_ERROR}`);
+      expect(screen.timeline).not.toContain(`suggest_detail_screen:${GENERATE_SUCCESS}`);
+      expect(await storedRows()).toEqual([]);
+      expect(model.promptHistoryEntityList).toEqual([]);
+    },
   );
 
   it("offline: the no-network dialog and nothing sent, nothing logged", async () => {
@@ -410,6 +436,30 @@ describe("regenerateAnswers", () => {
     10_000,
   );
 
+  it.each(EMPTY_TEXTS)(
+    'a "status" true reply whose text is %s keeps the shown answers and the stored row',
+    async (_case, text) => {
+      const model = await promptModel();
+      const prompt = emailTemplate();
+      const entry = await firstResult(model, prompt);
+      const before = await storedRows();
+      const answers = [...(entry.prompt_answer ?? [])];
+      await serveEmptyWriterReply(url, text);
+      const screen = new ScreenRecorder();
+      const outcome = await regenerateAnswers(screen.env(), writerCalls(model, screen.clock), {
+        prompt,
+        question: ["Dana", "Move the launch to May", "", "Friendly"],
+        count: 2,
+        entry,
+      });
+      expect(outcome.kind).toBe("failed");
+      expect(screen.toasts).toEqual([tr("message_error_prompt")]);
+      expect(entry.prompt_answer).toEqual(answers);
+      expect(model.promptHistoryEntityList[0].prompt_answer).toEqual(answers);
+      expect(await storedRows()).toEqual(before);
+    },
+  );
+
   it("a reply without the complete flag shows as partial here, while the row stores it as complete", async () => {
     const model = await promptModel();
     const prompt = emailTemplate();
@@ -451,5 +501,33 @@ describe("regenerateAnswers", () => {
     screen.leaving.abort();
     expect(await outcome).toEqual({ kind: "left" });
     expect(await storedRows()).toEqual(before);
+  });
+
+  it("a reply that comes after the user left, with no wait remaining, is still stored", async () => {
+    const model = await promptModel();
+    const prompt = emailTemplate();
+    const entry = await firstResult(model, prompt);
+    const partialAnswers = [...(entry.prompt_answer ?? [])];
+    const screen = new ScreenRecorder();
+    const calls = writerCalls(model, screen.clock, 7000);
+    const ask = calls.writerPromptMessage;
+    calls.writerPromptMessage = async (...args) => {
+      // the user goes back while the request is on its way
+      screen.leaving.abort();
+      return ask(...args);
+    };
+    const outcome = await regenerateAnswers(screen.env(), calls, {
+      prompt,
+      question: ["Dana", "Move the launch to May", "", "Friendly"],
+      count: 2,
+      entry,
+    });
+    expect(outcome).toEqual({ kind: "left" });
+    expect(screen.loading).toBe(false);
+    const [row] = await storedRows();
+    expect(row.id).toBe(entry.id);
+    expect(JSON.parse(row.prompt_answer)).not.toEqual(partialAnswers);
+    // the history (and whoever shows this entry) holds the new answers
+    expect(model.promptHistoryEntityList[0].prompt_answer).toEqual(JSON.parse(row.prompt_answer));
   });
 });

@@ -3,8 +3,9 @@ import { tr } from "../../../core/common/i18n";
 import { debugLog } from "../../../core/common/logger";
 import type { PromptHistoryV2Entity } from "../../../data/local/entity/prompt_history_v2_entity";
 import type { PromptEntity } from "../../../data/models/prompt";
+import { hasAnswerText } from "../../../data/remote/dto/answer_reply";
 import type { WriterResponse } from "../suggest/remote/model/writer_response";
-import { waitMinimumLoading } from "./minimum_loading";
+import { remainingLoadingTime, waitMinimumLoading } from "./minimum_loading";
 import { collectInputs, getRequireInputError, showMoreOfReply } from "./writer_form";
 
 // The writing sequences of the template form and of the result screen's regenerate. They run on
@@ -74,10 +75,12 @@ async function askWriter(
   env.setLoading(true);
   const startMs = env.clock.now();
   const reply = await calls.writerPromptMessage(prompt, inputs, n);
-  if (reply?.status !== true) {
+  // "status" true with nothing to show is a failure too: it must not replace answers
+  const answered = reply?.status === true && hasAnswerText(reply.text);
+  if (!answered) {
     env.track(env.screenName, GENERATE_ERROR);
     env.setLoading(false);
-    env.toastError(failureMessage(reply));
+    env.toastError(reply?.status === true ? tr("message_error_prompt") : failureMessage(reply));
     return null;
   }
   return { reply, startMs };
@@ -154,17 +157,21 @@ export async function regenerateAnswers(
     // the screen shows a reply without the flag as partial, unlike the stored row
     const showMore = asked.reply.is_full_answer === true ? 0 : 1;
     env.track(env.screenName, GENERATE_SUCCESS);
+    const minimumMs = env.minimumLoadingMs();
+    const noWaitLeft = remainingLoadingTime(asked.startMs, env.clock.now(), minimumMs) === 0;
     const reached = await waitMinimumLoading({
       clock: env.clock,
       startMs: asked.startMs,
-      minimumMs: env.minimumLoadingMs(),
+      minimumMs,
       signal: env.signal,
     });
-    // the user left during the wait: the entry keeps its previous answers
-    if (!reached) return { kind: "left" };
+    // left during the remaining wait: the entry keeps its previous answers. A reply that needs no
+    // wait is applied at once, so it is stored even when the screen has already gone.
+    if (!reached && !noWaitLeft) return { kind: "left" };
     const stored = await calls.savePromptHistory(entry.id, prompt, question, asked.reply);
     if (!stored) throw new Error("the reply was not stored");
     entry.updateData(stored);
+    if (env.signal.aborted) return { kind: "left" };
     return { kind: "done", showMore };
   } catch (error) {
     unexpected(env, error);

@@ -9,6 +9,10 @@ describe("remainingLoadingTime", () => {
     ["a reply exactly at the minimum opens at once", 6000, 6000, 0],
     ["a minimum of 0 never waits", 300, 0, 0],
     ["a negative minimum never waits", 0, -50, 0],
+    ["a remote ten minutes holds the overlay 30 s at most", 1000, 600_000, 29_000],
+    ["30 s itself is kept", 0, 30_000, 30_000],
+    ["a minimum that is not a number waits the default 6 s", 1000, Number.NaN, 5000],
+    ["an endless minimum is held to 30 s", 0, Number.POSITIVE_INFINITY, 30_000],
   ])("%s", (_case, elapsed, minimum, remaining) => {
     expect(remainingLoadingTime(10_000, 10_000 + elapsed, minimum)).toBe(remaining);
   });

@@ -5,8 +5,18 @@ import type { Clock } from "../../../core/common/clock";
 
 export const DEFAULT_LOADING_PROMPT_MS = 6000;
 
-/** What is left to wait: nothing once more than the minimum has passed. */
-export function remainingLoadingTime(startMs: number, nowMs: number, minimumMs: number): number {
+/** The longest minimum a remote value may ask for: a mistyped one must not hold a saved answer back. */
+export const MAX_LOADING_PROMPT_MS = 30_000;
+
+/** The remote minimum held to 0-30 s; a value that is not a number gives the default. */
+export function clampLoadingPromptMs(minimumMs: number): number {
+  if (Number.isNaN(minimumMs)) return DEFAULT_LOADING_PROMPT_MS;
+  return Math.min(MAX_LOADING_PROMPT_MS, Math.max(0, minimumMs));
+}
+
+/** What is left to wait: nothing once more than the (clamped) minimum has passed. */
+export function remainingLoadingTime(startMs: number, nowMs: number, remoteMinimumMs: number): number {
+  const minimumMs = clampLoadingPromptMs(remoteMinimumMs);
   const elapsed = nowMs - startMs;
   if (elapsed > minimumMs) return 0;
   return Math.max(0, minimumMs - elapsed);

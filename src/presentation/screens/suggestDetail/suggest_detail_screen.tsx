@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, type RefObject, useMemo, useRef } from "react";
+import { type ReactNode, type RefObject, useMemo, useRef } from "react";
 import { AppUtil } from "../../../core/common/app_util";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
@@ -19,6 +19,7 @@ import { InputSelectionOptions } from "./components/input_selection_options";
 import { InputSelectionResult } from "./components/input_selection_result";
 import { TextBoxPrompt } from "./components/text_box_prompt";
 import { submitTemplateForm } from "./generation_flow";
+import { dismissKeyboardOutsideFields } from "./keyboard_outside";
 import { PromptTour, type TourStep } from "./prompt_tour";
 import { useGeneration } from "./use_generation";
 import { answerCount, fieldViewKind, generateEventName, resultDataField } from "./writer_form";
@@ -94,14 +95,6 @@ function FieldRows({
       </div>
     );
   });
-}
-
-/** Native text controls keep the keyboard; a tap anywhere else on the form puts it away. */
-function dismissKeyboardOutsideFields(event: PointerEvent<HTMLElement>): void {
-  if (event.defaultPrevented) return;
-  const target = event.target as Element | null;
-  if (target?.closest?.("input, textarea, [role='listbox']")) return;
-  AppUtil.dismissKeyboard();
 }
 
 /** The form of one writing template: its fields, the answer count, and generate. */

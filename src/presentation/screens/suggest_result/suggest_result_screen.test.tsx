@@ -96,7 +96,7 @@ describe("SuggestResultScreen", () => {
   it("shows the template, the main input, the extra field and one card per answer", async () => {
     const { models } = await setUp();
     const tone = new DataField("Tone", "select_box", ["Formal"], null, null, false, "");
-    renderResult(models, { dataField: tone, answers: ["## Hello Dana\n\nThe launch moves.", "Short one"] });
+    renderResult(models, { dataField: tone, answers: ["Hello Dana,\n\nThe launch moves.", "Short one"] });
 
     expect(screen.getByText("Professional email")).toBeTruthy();
     expect(screen.getByTestId("result-main-input").textContent).toBe("Dana");
@@ -104,13 +104,9 @@ describe("SuggestResultScreen", () => {
     expect(screen.getByText(tr("none"))).toBeTruthy();
     const cards = screen.getAllByTestId("answer-card");
     expect(cards.map((card) => within(card).getByTestId("answer-text").textContent)).toEqual([
-      "Hello DanaThe launch moves.",
+      "Hello Dana,\n\nThe launch moves.",
       "Short one",
     ]);
-    // line structure is kept: the heading is a line of its own
-    expect(within(cards[0]).getByText("Hello Dana").closest("p")?.className).toContain(
-      "answer-text__heading",
-    );
     expect(screen.queryByTestId("show-more-view")).toBeNull();
     expect(screen.getByTestId("regenerate-button")).toBeTruthy();
   });
@@ -133,6 +129,17 @@ describe("SuggestResultScreen", () => {
     expect(screen.queryAllByTestId("answer-card")).toEqual([]);
     expect(screen.getByTestId("result-main-input").textContent).toBe("");
     expect(screen.queryByTestId("regenerate-button")).toBeNull();
+  });
+
+  it("shows an answer as the text Copy gives: asterisks, hashes and a cut-off marker stay as written", async () => {
+    const { models, clipboard } = await setUp();
+    const answer = "## Plan\n**Step 1** costs 2*3 = 6\n#Travel #Summer\n**Cut off";
+    renderResult(models, { answers: [answer] });
+    const card = screen.getByTestId("answer-card");
+    expect(within(card).getByTestId("answer-text").textContent).toBe(answer);
+    expect(card.querySelector("strong, em, h1, h2, h3")).toBeNull();
+    fireEvent.click(within(card).getByTestId("answer-copy"));
+    await waitFor(() => expect(clipboard.written).toEqual([answer]));
   });
 
   it("renders a server answer that looks like markup as text", async () => {

@@ -29,7 +29,13 @@ export function InputPrompt({ showMedia }: { showMedia: boolean }) {
           label={tr("media_prompt")}
           testId="input-prompt-media"
         >
-          <LottieView src="assets/anim/icon_media_prompt.json" width={48} height={48} />
+          <LottieView
+            src="assets/anim/icon_media_prompt.json"
+            width={48}
+            height={48}
+            renderer="frames"
+            afterFirstCards
+          />
         </AppInkWell>
       ) : null}
       <AppInkWell

@@ -102,12 +102,12 @@ describe("writer request", () => {
   });
 
   it("keeps a '#' inside an answer as part of that one answer", async () => {
-    // the Instagram caption template (13) answers with Markdown headings and hashtags
+    // the Instagram caption template (13) ends every answer with hashtags
     const reply = await service().promptWriter(
       WriterRequest.create({ deviceId: DEVICE, promptId: 13, inputs: ["Our new café opens", "", ""], n: 3 }),
     );
     expect(reply.text).toHaveLength(3);
-    expect(reply.text?.some((answer) => /(^|\n)#+ /.test(answer) && /#\w/.test(answer))).toBe(true);
+    expect(reply.text?.every((answer) => /(^|\s)#\w+(\s#\w+)+$/.test(answer))).toBe(true);
   });
 
   it("is refused with 401 when the signature does not match what is sent", async () => {

@@ -101,6 +101,21 @@ describe("TextBoxPrompt", () => {
     expect(screen.queryByRole("dialog", { name: tr("your_suggestion") })).toBeNull();
   });
 
+  it.each([
+    { why: "a full field takes nothing", typed: 2000, value: 2000 },
+    { why: "a nearly full field takes what fits", typed: 1997, value: 2000 },
+    { why: "a field with room takes the whole pick", typed: 1995, value: 2000 },
+  ])("a picked suggestion never passes the limit: $why", ({ typed, value }) => {
+    setUpTapLogging();
+    const f = field({ hint: "Your hobby (Ex: travel, food, sport, ...)", value: "x".repeat(typed) });
+    withHost(<TextBoxPrompt dataField={f} maxLength={2000} screenName="s" />);
+    fireEvent.click(screen.getByRole("button", { name: tr("your_suggestion") }));
+    fireEvent.click(screen.getByRole("button", { name: "food" }));
+    expect(f.value).toBe(`${"x".repeat(typed)} food`.slice(0, value));
+    expect(screen.getByRole("textbox")).toHaveProperty("value", f.value);
+    expect(screen.getByText(`${tr("max_input_length")} ${value}/2000`)).toBeTruthy();
+  });
+
   it("a textarea is six lines high; a text box starts at one line", () => {
     setUpTapLogging();
     withHost(

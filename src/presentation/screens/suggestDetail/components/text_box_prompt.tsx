@@ -52,7 +52,8 @@ export function TextBoxPrompt({ dataField, maxLength, screenName }: TextBoxPromp
     }
   };
 
-  const pick = (suggestion: string) => commit(text + suggestion);
+  // a pick is an insertion at the end like any other: cut to what still fits
+  const pick = (suggestion: string) => commit(limitEdit(text, text + suggestion, maxLength).text);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the height is measured again whenever the text changes
   useLayoutEffect(() => {

@@ -1,0 +1,50 @@
+import type { Clock } from "./clock";
+
+// Start-up work that the first catalogue cards must not wait for (the animation player among it)
+// starts once they are on screen. (Not at the empty view: at start it shows until the first refresh
+// begins.) Work asked for where no card ever shows still starts after a while.
+
+/** How long deferred work waits for the catalogue at most, counted from its own request. */
+export const FIRST_CARDS_FALLBACK_MS = 10_000;
+
+export class FirstCards {
+  private shown = false;
+  private readonly waiting = new Set<() => void>();
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  /** The catalogue has drawn its first cards. */
+  markShown(): void {
+    if (this.shown) return;
+    this.shown = true;
+    for (const resolve of this.waiting) resolve();
+    this.waiting.clear();
+  }
+
+  /** Settles when the first cards are shown, or after `fallbackMs`, whichever comes first. */
+  after(clock: Clock, fallbackMs = FIRST_CARDS_FALLBACK_MS): Promise<void> {
+    if (this.shown) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clock.clearTimeout(timer);
+        this.waiting.delete(done);
+        resolve();
+      };
+      const timer = clock.setTimeout(done, fallbackMs);
+      this.waiting.add(done);
+    });
+  }
+}
+
+/** Resolves when the page's thread is next idle (at the latest after `limitMs`). */
+export function whenIdle(limitMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: limitMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/** The app's one instance. */
+export const firstCards = new FirstCards();

@@ -233,3 +233,36 @@ test("the share sheet's editor button opens the editor on that answer; the saved
   await expect(result.answerText(1)).toContainText("From the sheet");
   await expect(result.answerText(0)).not.toContainText("From the sheet");
 });
+
+test("a pasted picture and colour are dropped: the editor and its preview load nothing from elsewhere", async ({
+  app,
+  page,
+}) => {
+  const outside: string[] = [];
+  page.on("request", (request) => {
+    // the app's own origin and the page's own blob: and data: URLs are inside
+    const url = request.url();
+    if (/^(https?|wss?):/.test(url) && new URL(url).hostname !== "127.0.0.1") outside.push(url);
+  });
+  const result = await openResult(app, page, page.request);
+  const editor = await openEditor(result, 0);
+  await editor.caretAtEndOf(editor.lines.nth(2));
+  await editor.document.evaluate((root) => {
+    const data = new DataTransfer();
+    data.setData(
+      "text/html",
+      '<p><span style="color: red">Pasted words</span><img src="https://tracker.example/pixel.png"></p>',
+    );
+    data.setData("text/plain", "Pasted words");
+    root.dispatchEvent(new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }));
+  });
+  await expect(editor.document).toContainText("Pasted words");
+  await expect(editor.document.locator("img")).toHaveCount(0);
+  await expect(editor.document.locator('[style*="color"]')).toHaveCount(0);
+  await editor.exportButton.click();
+  await editor.exportTile("Share image").click();
+  const preview = new PreviewPage(page);
+  await expect(preview.captureArea).toContainText("Pasted words");
+  await expect(preview.captureArea.locator("img")).toHaveCount(0);
+  expect(outside).toEqual([]);
+});

@@ -18,6 +18,26 @@ const TOOLBAR = [
   ["link"],
 ];
 
+/**
+ * The formats the editor keeps: the toolbar's own. Anything else that arrives (a pasted picture or
+ * video, colours, fonts) is dropped, so no document makes the editor, the preview or its capture load
+ * anything from the network.
+ */
+const FORMATS = [
+  "bold",
+  "italic",
+  "underline",
+  "strike",
+  "code",
+  "link",
+  "header",
+  "align",
+  "list",
+  "code-block",
+  "blockquote",
+  "indent",
+];
+
 const UNDO_ICON =
   '<svg viewBox="0 0 18 18"><path class="ql-stroke" d="M5 7H11a3.5 3.5 0 0 1 0 7H7"/><polyline class="ql-stroke" points="7.5 4.5 5 7 7.5 9.5"/></svg>';
 const REDO_ICON =
@@ -47,6 +67,7 @@ export function QuillView({ initial, readOnly = false, className, testId, onRead
     const quill = new Quill(container, {
       theme: "snow",
       readOnly,
+      formats: FORMATS,
       modules: readOnly
         ? { toolbar: false }
         : {

@@ -50,6 +50,22 @@ describe("PDF fonts", () => {
     expect(splitRuns(text, subsets, FALLBACK).map((r) => [r.text, r.font])).toEqual(runs);
   });
 
+  it("Chinese and kana take Noto Sans SC, Hangul Noto Sans KR, one regular file for every style", () => {
+    const family = new Map(subsets.map((s) => [s.key, s]));
+    const runs = splitRuns("中文 안녕 かな", subsets, FALLBACK);
+    const families = runs.map((r) => family.get(r.font)?.family);
+    // a script's text may span several slices of one family
+    expect(families.filter((f, i) => f !== families[i - 1])).toEqual([
+      "NotoSansSC",
+      "Lexend",
+      "NotoSansKR",
+      "Lexend",
+      "NotoSansSC",
+    ]);
+    const cjk = family.get(runs[0]?.font ?? "");
+    expect(new Set(Object.values(cjk?.files ?? {})).size).toBe(1);
+  });
+
   it("every Lexend subset borrows existing Noto Sans italics", () => {
     const noto = new Set(subsets.filter((s) => s.family === "NotoSans").map((s) => s.subset));
     for (const subset of subsets.filter((s) => s.family === "Lexend"))

@@ -38,30 +38,39 @@ export interface FontPackage {
   unicode: Record<string, string>;
   /** subset → where its italic faces come from when the family has none (same subset name) */
   italicPrefix?: string;
+  /** one regular face serves every style (large families: no bold or italic files are bundled) */
+  regularOnly?: boolean;
+  /** only the numbered slices of a CJK package; its Latin subsets are left to the families before it */
+  slicesOnly?: boolean;
 }
 
 /** The subsets of the packages, in order of preference. */
 export function fontSubsets(packages: readonly FontPackage[]): FontSubset[] {
   return packages.flatMap((pkg) =>
-    Object.entries(pkg.unicode).map(([subset, range]) => {
-      // CJK packages name their slices "[0]", "[1]" …; their files are "…-0-400-normal.woff"
-      const name = subset.replace(/^\[(\d+)\]$/, "$1");
-      const file = (prefix: string, weight: number, style: string) =>
-        `${prefix}-${name}-${weight}-${style}.woff`;
-      const italic = pkg.italicPrefix ?? pkg.prefix;
-      return {
-        key: `${pkg.family}-${name}`,
-        family: pkg.family,
-        subset: name,
-        ranges: parseUnicodeRange(range),
-        files: {
-          normal: file(pkg.prefix, 400, "normal"),
-          bold: file(pkg.prefix, 700, "normal"),
-          italics: file(italic, 400, "italic"),
-          bolditalics: file(italic, 700, "italic"),
-        },
-      };
-    }),
+    Object.entries(pkg.unicode)
+      .filter(([subset]) => !pkg.slicesOnly || /^\[\d+\]$/.test(subset))
+      .map(([subset, range]) => {
+        // CJK packages name their slices "[0]", "[1]" …; their files are "…-0-400-normal.woff"
+        const name = subset.replace(/^\[(\d+)\]$/, "$1");
+        const file = (prefix: string, weight: number, style: string) =>
+          `${prefix}-${name}-${weight}-${style}.woff`;
+        const italic = pkg.italicPrefix ?? pkg.prefix;
+        const regular = file(pkg.prefix, 400, "normal");
+        return {
+          key: `${pkg.family}-${name}`,
+          family: pkg.family,
+          subset: name,
+          ranges: parseUnicodeRange(range),
+          files: pkg.regularOnly
+            ? { normal: regular, bold: regular, italics: regular, bolditalics: regular }
+            : {
+                normal: regular,
+                bold: file(pkg.prefix, 700, "normal"),
+                italics: file(italic, 400, "italic"),
+                bolditalics: file(italic, 700, "italic"),
+              },
+        };
+      }),
   );
 }
 

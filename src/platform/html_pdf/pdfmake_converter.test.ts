@@ -45,6 +45,7 @@ describe("HTML to PDF with pdfmake", () => {
       { insert: "\n", attributes: { header: 1 } },
       { insert: "Bold", attributes: { bold: true } },
       { insert: " and Привет мир and Ελληνικά\n" },
+      { insert: "你好世界 안녕하세요 こんにちは\n" },
       { insert: "first" },
       { insert: "\n", attributes: { list: "bullet" } },
       { insert: "<script>alert(1)</script>\n" },
@@ -59,6 +60,9 @@ describe("HTML to PDF with pdfmake", () => {
       "Bold",
       "Привет мир",
       "Ελληνικά",
+      "你好世界",
+      "안녕하세요",
+      "こんにちは",
       "first",
       "<script>alert(1)</script>",
     ]) {
@@ -72,6 +76,9 @@ describe("HTML to PDF with pdfmake", () => {
         "noto-sans-greek-400-normal.woff",
       ]),
     );
+    expect(fetched.some((file) => /^noto-sans-sc-\d+-400-normal\.woff$/.test(file))).toBe(true);
+    // only the slices the text needs are read, not the whole CJK face
+    expect(fetched.filter((file) => file.startsWith("noto-sans-sc-")).length).toBeLessThan(12);
     // the PDF embeds its fonts: no reference to a standard font the reader would have to supply
     expect(new TextDecoder("latin1").decode(bytes)).toContain("/FontFile2");
   });

@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test, type WordlarkApp } from "./fixtures";
 import { CataloguePage } from "./pages/catalogue_page";
@@ -162,6 +162,7 @@ test("export as a picture shares a PNG named by the time, as wide as the capture
   expect(file?.subject).toBe("Written with Wordlark");
   expect(file?.bytes.subarray(1, 4).toString("latin1")).toBe("PNG");
   expect(pngSize(file?.bytes ?? Buffer.alloc(24)).width).toBe(Math.round(area?.width ?? 0));
+  writeFileSync(`${SHOTS}editor-22-exported.png`, file?.bytes ?? Buffer.alloc(0));
 });
 
 test("export as PDF shares an A4 PDF holding the edited words, unsaved edits included", async ({

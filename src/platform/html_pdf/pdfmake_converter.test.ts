@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { encoder } from "../../presentation/screens/editor_quill/html/encoder";
 import { packageOfFontFile } from "./font_packages";
 import { A4_PAGE } from "./index";
-import { convertHtmlToPdf, type PdfDeps } from "./pdfmake_converter";
+import { convertHtmlToPdf, joinInlineRuns, type PdfDeps } from "./pdfmake_converter";
 
 const require = createRequire(import.meta.url);
 const root = join(import.meta.dirname, "../../..");
@@ -48,6 +48,8 @@ describe("HTML to PDF with pdfmake", () => {
       { insert: "你好世界 안녕하세요 こんにちは\n" },
       { insert: "first" },
       { insert: "\n", attributes: { list: "bullet" } },
+      { insert: "done" },
+      { insert: "\n", attributes: { list: "checked" } },
       { insert: "<script>alert(1)</script>\n" },
     ]);
     const bytes = await convertHtmlToPdf(html, A4_PAGE, nodeDeps(fetched));
@@ -64,6 +66,7 @@ describe("HTML to PDF with pdfmake", () => {
       "안녕하세요",
       "こんにちは",
       "first",
+      "[x] done",
       "<script>alert(1)</script>",
     ]) {
       expect(text).toContain(words);
@@ -90,4 +93,24 @@ describe("HTML to PDF with pdfmake", () => {
     expect(pages).toBeGreaterThan(5);
     expect(text).toContain("word4999");
   }, 60_000);
+});
+
+describe("joining a fragment's inline pieces into paragraphs", () => {
+  const text = (t: string) => ({ text: t });
+  const br = { text: "\n", nodeName: "BR" };
+  const h1 = { text: "T", nodeName: "H1" };
+  const ul = { nodeName: "UL", ul: [text("x")] };
+
+  it.each([
+    [
+      "runs between blocks become one paragraph each",
+      [h1, text("a "), text("b"), ul, text("c")],
+      [h1, { text: [text("a "), text("b")] }, ul, { text: [text("c")] }],
+    ],
+    ["a break that ends a run before a block is dropped", [text("a"), br, ul], [{ text: [text("a")] }, ul]],
+    ["a break on its own is an empty line", [h1, br, ul], [h1, { text: [br] }, ul]],
+    ["breaks inside a run stay", [text("a"), br, text("b"), br], [{ text: [text("a"), br, text("b")] }]],
+  ])("%s", (_name, input, output) => {
+    expect(joinInlineRuns(input)).toEqual(output);
+  });
 });

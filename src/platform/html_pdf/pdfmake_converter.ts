@@ -39,12 +39,80 @@ const STYLES = {
   a: { color: "#1a73e8", decoration: "underline" },
 };
 
+const BLOCK_TAGS = new Set([
+  "H1",
+  "H2",
+  "H3",
+  "H4",
+  "H5",
+  "H6",
+  "P",
+  "UL",
+  "OL",
+  "BLOCKQUOTE",
+  "PRE",
+  "DIV",
+  "TABLE",
+  "HR",
+]);
+
+function isBlock(node: unknown): boolean {
+  if (node === null || typeof node !== "object") return false;
+  const record = node as Record<string, unknown>;
+  return (
+    BLOCK_TAGS.has(String(record.nodeName)) ||
+    ["stack", "ul", "ol", "table", "canvas", "columns"].some((key) => key in record)
+  );
+}
+
+function isBreak(node: unknown): boolean {
+  return node !== null && typeof node === "object" && (node as Record<string, unknown>).nodeName === "BR";
+}
+
+/**
+ * html-to-pdfmake leaves the fragment's top-level inline pieces (text, bold runs, links, line
+ * breaks) as one paragraph each. This joins each stretch of them into one paragraph, as a browser lays
+ * them out; a line break that ends a stretch before a block is dropped, as a browser drops it.
+ */
+export function joinInlineRuns(nodes: unknown): unknown {
+  if (!Array.isArray(nodes)) return nodes;
+  const out: unknown[] = [];
+  let run: unknown[] | null = null;
+  const close = () => {
+    if (run && run.length > 1 && isBreak(run[run.length - 1])) run.pop();
+    run = null;
+  };
+  for (const node of nodes) {
+    if (isBlock(node)) {
+      close();
+      out.push(node);
+      continue;
+    }
+    if (!run) {
+      run = [];
+      out.push({ text: run });
+    }
+    run.push(node);
+  }
+  close();
+  return out;
+}
+
+/** A PDF has no form fields: a check-list line shows its state as text. */
+function checkboxesAsText(html: string): string {
+  return html
+    .replace(/<input type='checkbox' checked>/g, "[x]&nbsp;")
+    .replace(/<input type='checkbox' >/g, "[ ]&nbsp;");
+}
+
 export async function convertHtmlToPdf(html: string, page: PdfPage, deps: PdfDeps): Promise<Uint8Array> {
-  const content = deps.htmlToPdfmake(html, {
-    window: deps.window,
-    imagesByReference: false,
-    defaultStyles: STYLES,
-  });
+  const content = joinInlineRuns(
+    deps.htmlToPdfmake(checkboxesAsText(html), {
+      window: deps.window,
+      imagesByReference: false,
+      defaultStyles: STYLES,
+    }),
+  );
   const all = subsets();
   const used = applyFonts(content, all, FALLBACK_FONT);
   const fonts: Record<string, Record<string, string>> = {};

@@ -122,15 +122,14 @@ describe("saving from the editor", () => {
 
   it("a failed write rejects and leaves the entry in memory as it was", async () => {
     const entry = await storedHistory(["A"]);
+    class RefusingRepository extends PromptHistoryV2RepositoryImpl {
+      override async savePromptHistoryV2(): Promise<number> {
+        throw new Error("disk full");
+      }
+    }
     const failing: SaveRepositories = {
       ...repositories,
-      history: () => ({
-        loadPromptHistoryV2Data: async () => [],
-        deletePromptHistoryV2ById: async () => {},
-        savePromptHistoryV2: async () => {
-          throw new Error("disk full");
-        },
-      }),
+      history: () => new RefusingRepository(db.promptHistoryV2Dao),
     };
     const doc: DeltaOp[] = [{ insert: "changed\n" }];
     await expect(saveEditorDocument(writing(entry, 0), doc, "changed", failing)).rejects.toThrow("disk full");

@@ -79,13 +79,12 @@ describe("FormEditorView", () => {
   });
 
   it("a save the database refuses shows the error toast, never the success one", async () => {
-    locator.registerFactory(PromptHistoryV2Repository, () => ({
-      loadPromptHistoryV2Data: async () => [],
-      deletePromptHistoryV2ById: async () => {},
-      savePromptHistoryV2: async () => {
+    class RefusingRepository extends PromptHistoryV2RepositoryImpl {
+      override async savePromptHistoryV2(): Promise<number> {
         throw new Error("disk full");
-      },
-    }));
+      }
+    }
+    locator.registerFactory(PromptHistoryV2Repository, () => new RefusingRepository(db.promptHistoryV2Dao));
     const entry = await stored(["Only"]);
     show(entry, 0);
     await waitFor(() => expect(editorText()).toBe("EmailOnly"));

@@ -84,6 +84,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     cors: { origin: (origin, callback) => callback(null, isAppOrigin(origin ?? "", null, appOrigins)) },
     // a browser page on another origin must not open the socket either
     allowRequest: (request, callback) => {
+      // the test controls can take the socket server down while the HTTP API stays up
+      if (state.extra.socketDown === true) {
+        state.extra.refusedSockets = Number(state.extra.refusedSockets ?? 0) + 1;
+        return callback("socket server down", false);
+      }
       const origin = request.headers.origin;
       const own = request.headers.host ? `http://${request.headers.host}` : null;
       callback(null, origin === undefined || isAppOrigin(origin, own, appOrigins));
@@ -104,6 +109,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     await app.register(fastifyStatic, { root: options.staticDir, prefix: "/", index: ["index.html"] });
   }
 
+  // open sockets would hold the close up: drop their transports first (clients see the server go away)
+  app.addHook("preClose", async () => {
+    io.engine.close();
+  });
   app.addHook("onClose", async () => {
     io.close();
   });

@@ -40,6 +40,7 @@ export function registerControls(app: FastifyInstance, state: ServerState): void
 
   app.post<{ Body: { on: boolean } }>(`${CONTROL_PREFIX}/maintenance`, async (request) => {
     state.maintenance = Boolean(request.body?.on);
+    for (const watcher of state.maintenanceWatchers) watcher(state.maintenance);
     return { ok: true };
   });
 

@@ -7,13 +7,16 @@ import { locator } from "./di/locator";
 import { e2eControlsEnabled, registerE2eControl } from "./platform/e2e_controls";
 import { detectAdapterSet } from "./platform/select";
 import { SplashPortToken } from "./platform/splash/index";
+import { DatabaseHolderToken } from "./platform/sql/index";
 import { AppRouter } from "./presentation/routers/app_router";
 import { AuthGuard } from "./presentation/routers/auth_guard";
 import { SplashScreenRoute } from "./presentation/routers/routes";
 import { mountApp } from "./presentation/screens/application";
+import { wirePushStartup } from "./presentation/screens/push_wiring";
 import { applyTheme, lightThemeData } from "./presentation/theme/theme";
 
 const adapterSet = detectAdapterSet();
+wirePushStartup();
 
 function render({ databaseError }: StartupOutcome): void {
   applyTheme(lightThemeData());
@@ -34,9 +37,13 @@ function renderDatabaseError(error: unknown): void {
     root.unmount();
     renderApp();
   };
+  const takeOver = async () => {
+    if (locator.isRegistered(DatabaseHolderToken)) locator.get(DatabaseHolderToken).takeOverOnNextOpen();
+    await retry();
+  };
   fireAndForget(
     import("./presentation/screens/database_error/database_error_screen").then(({ DatabaseErrorScreen }) => {
-      root.render(<DatabaseErrorScreen error={error} onRetry={retry} />);
+      root.render(<DatabaseErrorScreen error={error} onRetry={retry} onTakeOver={takeOver} />);
     }),
     "database error screen",
   );

@@ -122,6 +122,18 @@ describe("device id", () => {
     expect(second.globals.deviceId).toBe(first.globals.deviceId);
   });
 
+  it("publishes the derived id at once even when the store refuses to keep it", async () => {
+    const device = new FakeDevice();
+    device.advertisingId = AD_ID;
+    const stored = new FakePreferences();
+    stored.failWrites = 99;
+    const { globals, identity } = await start(device, stored);
+    expect(globals.deviceId).toBe("ae47c37d-cad6-5919-accc-90799154247a");
+    // signed requests find the id without waiting out the time limit
+    expect(await identity.waitForDeviceId(1)).toBe(globals.deviceId);
+    expect(stored.values.has(PrefKeys.deviceId)).toBe(false);
+  });
+
   it("releases waiting callers with what is known when the id never comes", async () => {
     const identity = new DeviceIdentity({ deviceId: "" });
     expect(await identity.waitForDeviceId(20)).toBe("");

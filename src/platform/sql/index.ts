@@ -54,3 +54,44 @@ export interface SqlConnection {
   rollback(): Promise<void>;
   close(): Promise<void>;
 }
+
+/** An open refused because another tab of the browser build holds the database. */
+export class DatabaseHeldElsewhereError extends Error {
+  override name = "DatabaseHeldElsewhereError";
+  constructor() {
+    super("The database is in use by another tab of the app");
+  }
+}
+
+/** A write refused because another tab has taken the database over; this tab no longer writes. */
+export class DatabaseTakenOverError extends Error {
+  override name = "DatabaseTakenOverError";
+  constructor() {
+    super("The database was taken over by another tab of the app");
+  }
+}
+
+/**
+ * Which copy of the app may write the database. Only the browser build can run twice at once (two
+ * tabs); there one tab holds it, and another may take it over. Android and tests always hold it.
+ */
+export interface DatabaseHolder {
+  /** true once another tab has taken the database over */
+  readonly lost: boolean;
+  /** called once, when another tab takes the database over */
+  onLost(listener: () => void): () => void;
+  /** the next open takes the database over from the tab that holds it */
+  takeOverOnNextOpen(): void;
+  /** after losing it: starts the app again, taking the database back */
+  takeBack(): void;
+}
+
+export const DatabaseHolderToken = token<DatabaseHolder>("DatabaseHolder");
+
+/** The holder where only one copy of the app can run. */
+export const alwaysHeld: DatabaseHolder = {
+  lost: false,
+  onLost: () => () => {},
+  takeOverOnNextOpen: () => {},
+  takeBack: () => {},
+};

@@ -2,10 +2,10 @@ import type { ServiceLocator } from "../../di/service_locator";
 import type { AdapterSet } from "../select";
 import { capacitorSqlDriverFactory } from "./capacitor";
 import { fakeSqlDriverFactory } from "./fake";
-import { SqlDriverFactoryToken } from "./index";
-import { loadSqlJsBrowser, webSqlDriverFactory } from "./web";
+import { alwaysHeld, DatabaseHolderToken, SqlDriverFactoryToken } from "./index";
+import { loadSqlJsBrowser, webDatabaseHolder, webSqlDriverFactory } from "./web";
 
-/** Android: the Capacitor plugin; browser: sql.js kept in IndexedDB; test build: sql.js in memory. */
+/** Android: the Capacitor plugin; browser: sql.js in a worker, kept in IndexedDB; test build: sql.js in memory. */
 export function registerSqlAdapters(l: ServiceLocator, set: AdapterSet): void {
   l.registerSingleton(
     SqlDriverFactoryToken,
@@ -15,4 +15,5 @@ export function registerSqlAdapters(l: ServiceLocator, set: AdapterSet): void {
         ? webSqlDriverFactory
         : fakeSqlDriverFactory(loadSqlJsBrowser),
   );
+  l.registerSingleton(DatabaseHolderToken, set === "web" ? webDatabaseHolder : alwaysHeld);
 }

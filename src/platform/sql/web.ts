@@ -1,11 +1,15 @@
 import type { SqlJsStatic } from "sql.js";
-import type { SqlDriverFactory } from "./index";
-import { type SqlJsStore, sqlJsDriverFactory } from "./sqljs_connection";
+import { alwaysHeld, DatabaseHeldElsewhereError, type DatabaseHolder, type SqlDriverFactory } from "./index";
+import { PortSqlConnection } from "./port_protocol";
+import { createQueuedDriver } from "./queued_driver";
+import { refuseWritesWhenLost, WebLocksHolder } from "./tab_lock";
 
-// The browser adapter: sql.js in memory, the file image kept in IndexedDB and restored at start.
+// The browser adapter: sql.js in a worker, the file image kept in IndexedDB (written by the worker
+// after each committed change, fenced against a tab that was taken over) and restored at start.
 
 let loading: Promise<SqlJsStatic> | null = null;
 
+/** sql.js on the page itself: the test build's in-memory database. */
 export function loadSqlJsBrowser(): Promise<SqlJsStatic> {
   if (!loading) {
     loading = (async () => {
@@ -23,58 +27,58 @@ export function loadSqlJsBrowser(): Promise<SqlJsStatic> {
   return loading;
 }
 
-const dbName = "wordlark-sqlite";
-const storeName = "files";
+/** The browser's database holder: a Web Lock where the browser has them, else always held. */
+export const webDatabaseHolder: DatabaseHolder & { acquire(): Promise<boolean> } =
+  typeof navigator !== "undefined" && navigator.locks
+    ? new WebLocksHolder(navigator.locks, typeof sessionStorage !== "undefined" ? sessionStorage : null, () =>
+        location.reload(),
+      )
+    : { ...alwaysHeld, acquire: async () => true };
 
-function openIndexedDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(dbName, 1);
-    request.onupgradeneeded = () => {
-      request.result.createObjectStore(storeName);
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error("IndexedDB could not be opened"));
-    request.onblocked = () => reject(new Error("IndexedDB is blocked by another tab"));
+type StartedWorker = { worker: Worker; failure: Error | null };
+let early: StartedWorker | null = null;
+
+function newDatabaseWorker(): StartedWorker {
+  const started: StartedWorker = {
+    worker: new Worker(new URL("./sql_worker.ts", import.meta.url), { type: "module" }),
+    failure: null,
+  };
+  // kept until the connection listens, so a worker that failed before the open is not waited on
+  started.worker.addEventListener("error", (event) => {
+    started.failure ??= new Error(`The database worker failed: ${event.message || "it could not start"}`);
   });
+  return started;
 }
 
-export function indexedDbStore(): SqlJsStore {
-  let opening: Promise<IDBDatabase> | null = null;
-  const idb = () => {
-    if (!opening) {
-      opening = openIndexedDb();
-      opening.catch(() => {
-        opening = null;
-      });
-    }
-    return opening;
-  };
-  return {
-    async load(name) {
-      const db = await idb();
-      return new Promise<Uint8Array | null>((resolve, reject) => {
-        const request = db.transaction(storeName, "readonly").objectStore(storeName).get(name);
-        request.onsuccess = () => {
-          const value = request.result as unknown;
-          resolve(
-            value instanceof Uint8Array ? value : value instanceof ArrayBuffer ? new Uint8Array(value) : null,
-          );
-        };
-        request.onerror = () => reject(request.error ?? new Error("IndexedDB read failed"));
-      });
-    },
-    async save(name, bytes) {
-      const db = await idb();
-      await new Promise<void>((resolve, reject) => {
-        const transaction = db.transaction(storeName, "readwrite");
-        transaction.objectStore(storeName).put(bytes, name);
-        // resolve on complete, not on the put's success: only then is the write durable
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error ?? new Error("IndexedDB write failed"));
-        transaction.onabort = () => reject(transaction.error ?? new Error("IndexedDB write aborted"));
-      });
-    },
-  };
+/**
+ * Starts the database worker ahead of the open, so its script and the engine's wasm are fetched and
+ * compiled while the rest of start-up runs. The next open takes it over.
+ */
+export function startDatabaseWorker(): void {
+  early ??= newDatabaseWorker();
 }
 
-export const webSqlDriverFactory: SqlDriverFactory = sqlJsDriverFactory(loadSqlJsBrowser, indexedDbStore());
+export const webSqlDriverFactory: SqlDriverFactory = {
+  async open(name) {
+    if (!(await webDatabaseHolder.acquire())) throw new DatabaseHeldElsewhereError();
+    const started = early ?? newDatabaseWorker();
+    early = null;
+    const { worker } = started;
+    const connection = await PortSqlConnection.open(
+      worker,
+      name,
+      () => worker.terminate(),
+      (created) => {
+        // a worker that cannot start or crashes fails its calls instead of leaving them waiting
+        if (started.failure) created.fail(started.failure);
+        worker.addEventListener("error", (event) => {
+          created.fail(new Error(`The database worker failed: ${event.message || "it could not start"}`));
+        });
+        worker.addEventListener("messageerror", () => {
+          created.fail(new Error("The database worker sent a message that could not be read"));
+        });
+      },
+    );
+    return createQueuedDriver(refuseWritesWhenLost(connection, webDatabaseHolder));
+  },
+};

@@ -1,4 +1,4 @@
-import type { SqlDriver, SqlDriverFactory } from "../../../platform/sql";
+import { DatabaseHeldElsewhereError, type SqlDriver, type SqlDriverFactory } from "../../../platform/sql";
 import { type ConversationDao, ConversationDaoImpl } from "../dao/conversation_dao";
 import { type MediaPromptDao, MediaPromptDaoImpl } from "../dao/media_prompt_dao";
 import { type MessageDao, MessageDaoImpl } from "../dao/message_dao";
@@ -68,6 +68,9 @@ export class AppDatabaseBuilder {
     try {
       driver = await this.drivers.open(this.name);
     } catch (error) {
+      if (error instanceof DatabaseHeldElsewhereError) {
+        throw new DatabaseOpenError("open_elsewhere", error.message, null, error);
+      }
       throw new DatabaseOpenError("unavailable", "The database file could not be opened", null, error);
     }
     try {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setClock, systemClock } from "../../../core/common/clock";
+import { addDebugSink } from "../../../core/common/logger";
 import { appGlobals } from "../../../di/locator";
 import { FakePreferences } from "../../../platform/preferences/fake";
 import { LanguageEntity } from "../../remote/dto/language_entity";
@@ -67,6 +68,7 @@ describe("AppPrefs writes", () => {
     await first.saveToolTipPrompt();
     await first.saveNumberDisplayRateApp("suggest_result_screen", 4);
     await first.setRateApp();
+    await first.flushed();
     expect([...port.values.keys()]).toEqual([
       PrefKeys.pushToken,
       PrefKeys.firstSetup,
@@ -93,14 +95,49 @@ describe("AppPrefs writes", () => {
     expect(await second.getNumberDisplayRateApp("chat_screen")).toBe(1);
   });
 
-  it("rejects a write the platform refused and keeps memory equal to storage", async () => {
+  it("keeps a write the platform refused in memory, logs it, and persists the next write of the key", async () => {
+    const lines: string[] = [];
+    const stop = addDebugSink((line) => lines.push(line));
+    try {
+      const port = new FakePreferences();
+      const p = prefs(port);
+      await p.saveName("Ann");
+      port.failWrites = 1;
+      await expect(p.saveName("Bob")).resolves.toBeUndefined();
+      await p.flushed();
+      expect(await p.getName()).toBe("Bob");
+      expect(port.values.get(PrefKeys.name)).toBe('"Ann"');
+      expect(
+        lines.some((line) => line.includes(PrefKeys.name) && line.includes("preferences write failed")),
+      ).toBe(true);
+      await p.saveName("Cleo");
+      await p.flushed();
+      expect(await prefs(port).getName()).toBe("Cleo");
+    } finally {
+      stop();
+    }
+  });
+
+  it("tells a caller that must know whether a value was stored, without undoing it in memory", async () => {
     const port = new FakePreferences();
     const p = prefs(port);
-    await p.saveName("Ann");
+    await expect(p.whenStored(PrefKeys.firstSetup)).resolves.toBeUndefined();
     port.failWrites = 1;
-    await expect(p.saveName("Bob")).rejects.toThrow("preferences write failed");
-    expect(await p.getName()).toBe("Ann");
-    expect(await prefs(port).getName()).toBe("Ann");
+    await p.finishFirstSetup();
+    await expect(p.whenStored(PrefKeys.firstSetup)).rejects.toThrow("preferences write failed");
+    expect(await p.isFirstSetup()).toBe(true);
+    await p.finishFirstSetup();
+    await expect(p.whenStored(PrefKeys.firstSetup)).resolves.toBeUndefined();
+    expect(port.values.get(PrefKeys.firstSetup)).toBe("true");
+  });
+
+  it("persists writes in call order, so the last write of a key is the one stored", async () => {
+    const port = new FakePreferences();
+    const p = prefs(port);
+    await Promise.all([p.saveName("Ann"), p.saveName("Bob"), p.saveModelGpt("gpt-4"), p.saveName("Cleo")]);
+    await p.flushed();
+    expect(port.writes.map((w) => w.value)).toEqual(['"Ann"', '"Bob"', '"gpt-4"', '"Cleo"']);
+    expect(await prefs(port).getName()).toBe("Cleo");
   });
 
   it("shows a write to interleaved readers before it is persisted", async () => {
@@ -145,16 +182,38 @@ describe("first install and active days", () => {
   it("records the first start only", async () => {
     const port = new FakePreferences();
     const installedAt = now;
-    await prefs(port).saveFirstTimeInstallApp();
+    const first = prefs(port);
+    await first.saveFirstTimeInstallApp();
+    await first.flushed();
     now += 3 * DAY;
-    await prefs(port).saveFirstTimeInstallApp();
+    const second = prefs(port);
+    await second.saveFirstTimeInstallApp();
+    await second.flushed();
     expect(port.values.get(PrefKeys.firstInstallApp)).toBe(String(installedAt));
     expect(await prefs(port).getDayActive()).toBe(3);
   });
 
+  it("keeps one time when two calls interleave", async () => {
+    const port = new FakePreferences();
+    const p = prefs(port);
+    // every reading of the clock is a second later than the one before
+    const ticking = setClock({ ...systemClock, now: () => (now += 1_000) });
+    try {
+      await Promise.all([p.saveFirstTimeInstallApp(), p.saveFirstTimeInstallApp()]);
+    } finally {
+      ticking();
+    }
+    await p.flushed();
+    const writes = port.writes.filter((w) => w.key === PrefKeys.firstInstallApp);
+    expect(writes).toHaveLength(1);
+    expect(await prefs(port).getDayActive()).toBe(0);
+  });
+
   it("replaces a recorded value below 1", async () => {
     const port = store({ [PrefKeys.firstInstallApp]: 0 });
-    await prefs(port).saveFirstTimeInstallApp();
+    const p = prefs(port);
+    await p.saveFirstTimeInstallApp();
+    await p.flushed();
     expect(port.values.get(PrefKeys.firstInstallApp)).toBe(String(now));
   });
 });
@@ -178,14 +237,37 @@ describe("new user and device id", () => {
 
   it("derives the v5 UUID (OID namespace) of the name once and keeps it", async () => {
     const port = new FakePreferences();
+    const first = prefs(port);
     // reference value from Python's uuid.uuid5(uuid.NAMESPACE_OID, name)
-    expect(await prefs(port).saveAndroidDeviceId("5d41402abc4b2a76b9719d911017c592")).toBe(
+    expect(await first.saveAndroidDeviceId("5d41402abc4b2a76b9719d911017c592")).toBe(
       "0aaf5cd6-294d-57ea-9eff-a18decd17c0d",
     );
+    await first.flushed();
     expect(await prefs(port).saveAndroidDeviceId("another base")).toBe(
       "0aaf5cd6-294d-57ea-9eff-a18decd17c0d",
     );
     expect(await prefs(port).getDeviceId()).toBe("0aaf5cd6-294d-57ea-9eff-a18decd17c0d");
+  });
+
+  it("gives two interleaved derivations one id, stored once", async () => {
+    const port = new FakePreferences();
+    const p = prefs(port);
+    const ids = await Promise.all([p.saveAndroidDeviceId("base a"), p.saveAndroidDeviceId("base b")]);
+    await p.flushed();
+    expect(ids[1]).toBe(ids[0]);
+    expect(port.writes.filter((w) => w.key === PrefKeys.deviceId)).toHaveLength(1);
+    expect(await prefs(port).getDeviceId()).toBe(ids[0]);
+  });
+
+  it("publishes the derived id even when the platform cannot store it", async () => {
+    const port = new FakePreferences();
+    port.failWrites = 1;
+    const p = prefs(port);
+    const id = await p.saveAndroidDeviceId("base a");
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(await p.getDeviceId()).toBe(id);
+    await p.flushed();
+    expect(port.values.has(PrefKeys.deviceId)).toBe(false);
   });
 });
 

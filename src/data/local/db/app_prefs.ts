@@ -39,17 +39,17 @@ type Stored = string | number | boolean;
 
 /**
  * Typed access to the app's persistent settings. The whole store is loaded once into memory; a write
- * changes memory at once (so interleaved calls see it) and is persisted in call order. The write's
- * promise settles when the platform has stored it; when that fails, memory goes back to the old value
- * and the promise rejects.
+ * changes memory at once (so interleaved calls see it) and resolves then; the platform persists it
+ * afterwards, in call order. A failed persistence is logged and memory keeps the new value: the session
+ * goes on with it (a device id, for one, must stay published), and the next write of the key retries.
  */
 export class AppPrefs {
   private readonly port: PreferencesPort;
   private readonly sources: AppPrefsSources;
   private readonly memory: Promise<Map<string, string>>;
   private persistQueue: Promise<void> = Promise.resolve();
-  private readonly latestWrite = new Map<string, number>();
-  private writeCount = 0;
+  /** per key, the persistence of its latest write (rejects when that failed) */
+  private readonly stored = new Map<string, Promise<void>>();
 
   constructor(port: PreferencesPort, sources: AppPrefsSources) {
     this.port = port;
@@ -71,8 +71,10 @@ export class AppPrefs {
   // first install
   /** Records the time of the first start; later starts keep it. */
   async saveFirstTimeInstallApp(): Promise<void> {
-    const stored = await this.readInt(PrefKeys.firstInstallApp);
-    if (stored === undefined || stored < 1) await this.write(PrefKeys.firstInstallApp, clock().now());
+    // read and write with no await between them, so two interleaved calls keep one time
+    const memory = await this.memory;
+    const stored = readIntFrom(memory, PrefKeys.firstInstallApp);
+    if (stored === undefined || stored < 1) this.writeTo(memory, PrefKeys.firstInstallApp, clock().now());
   }
 
   /** Whole days since the first install; 0 when it was never recorded. */
@@ -104,10 +106,12 @@ export class AppPrefs {
 
   /** The stored id when there is one (derived once per installation), else the v5 UUID of `name`, stored. */
   async saveAndroidDeviceId(name: string): Promise<string> {
-    const stored = await this.getDeviceId();
+    // read and write with no await between them, so two interleaved calls agree on one id
+    const memory = await this.memory;
+    const stored = readStringFrom(memory, PrefKeys.deviceId) ?? "";
     if (stored !== "") return stored;
     const id = uuidV5(name, OID_NAMESPACE);
-    await this.write(PrefKeys.deviceId, id);
+    this.writeTo(memory, PrefKeys.deviceId, id);
     return id;
   }
 
@@ -199,53 +203,70 @@ export class AppPrefs {
   }
 
   // storage
-  private async readRaw(key: string): Promise<unknown> {
-    const raw = (await this.memory).get(key);
-    if (raw === undefined) return undefined;
-    const value: unknown = JSON.parse(raw);
-    return value === null ? undefined : value;
-  }
-
   private async readString(key: string): Promise<string | undefined> {
-    const value = await this.readRaw(key);
-    if (value !== undefined && typeof value !== "string") throw wrongType(key, "a text", value);
-    return value;
+    return readStringFrom(await this.memory, key);
   }
 
   private async readInt(key: string): Promise<number | undefined> {
-    const value = await this.readRaw(key);
-    if (value !== undefined && !(typeof value === "number" && Number.isInteger(value))) {
-      throw wrongType(key, "an integer", value);
-    }
-    return value;
+    return readIntFrom(await this.memory, key);
   }
 
   private async readBool(key: string): Promise<boolean | undefined> {
-    const value = await this.readRaw(key);
+    const value = readRaw(await this.memory, key);
     if (value !== undefined && typeof value !== "boolean") throw wrongType(key, "a boolean", value);
     return value;
   }
 
   private async write(key: string, value: Stored): Promise<void> {
-    const memory = await this.memory;
-    const previous = memory.get(key);
-    const encoded = JSON.stringify(value);
-    const stamp = ++this.writeCount;
-    memory.set(key, encoded);
-    this.latestWrite.set(key, stamp);
-    const persisted = this.persistQueue.then(() => this.port.set(key, encoded));
-    this.persistQueue = persisted.catch(() => {});
-    try {
-      await persisted;
-    } catch (error) {
-      // roll back unless a later write of the same key has replaced ours in the meantime
-      if (this.latestWrite.get(key) === stamp) {
-        if (previous === undefined) memory.delete(key);
-        else memory.set(key, previous);
-      }
-      throw error;
-    }
+    this.writeTo(await this.memory, key, value);
   }
+
+  /** Synchronous on memory; the platform write is queued behind the earlier ones and never awaited. */
+  private writeTo(memory: Map<string, string>, key: string, value: Stored): void {
+    const encoded = JSON.stringify(value);
+    memory.set(key, encoded);
+    const persisted = this.persistQueue.then(() => this.port.set(key, encoded));
+    this.stored.set(key, persisted);
+    this.persistQueue = persisted.catch((error: unknown) =>
+      debugLog(`preference "${key}" could not be persisted:`, error),
+    );
+  }
+
+  /**
+   * For the few callers that must know a value survives a restart (the end of onboarding): settles
+   * when the latest write of `key` has been persisted, rejecting when that failed. Memory keeps the
+   * value either way.
+   */
+  async whenStored(key: string): Promise<void> {
+    await this.memory;
+    await this.stored.get(key);
+  }
+
+  /** Resolves once every write made so far has reached the platform (or failed there). */
+  flushed(): Promise<void> {
+    return this.persistQueue;
+  }
+}
+
+function readRaw(memory: Map<string, string>, key: string): unknown {
+  const raw = memory.get(key);
+  if (raw === undefined) return undefined;
+  const value: unknown = JSON.parse(raw);
+  return value === null ? undefined : value;
+}
+
+function readStringFrom(memory: Map<string, string>, key: string): string | undefined {
+  const value = readRaw(memory, key);
+  if (value !== undefined && typeof value !== "string") throw wrongType(key, "a text", value);
+  return value;
+}
+
+function readIntFrom(memory: Map<string, string>, key: string): number | undefined {
+  const value = readRaw(memory, key);
+  if (value !== undefined && !(typeof value === "number" && Number.isInteger(value))) {
+    throw wrongType(key, "an integer", value);
+  }
+  return value;
 }
 
 /**

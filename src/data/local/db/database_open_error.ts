@@ -4,14 +4,16 @@
  * - "unreadable": damaged, or not a database at all;
  * - "missing_migration": no chain of upgrade steps reaches the current version;
  * - "upgrade_failed": an upgrade step or data copy failed and was rolled back;
- * - "unavailable": the platform could not open the file.
+ * - "unavailable": the platform could not open the file;
+ * - "open_elsewhere": another tab of the browser build holds it (it may be taken over).
  */
 export type DatabaseOpenFailure =
   | "newer_version"
   | "unreadable"
   | "missing_migration"
   | "upgrade_failed"
-  | "unavailable";
+  | "unavailable"
+  | "open_elsewhere";
 
 export class DatabaseOpenError extends Error {
   override name = "DatabaseOpenError";

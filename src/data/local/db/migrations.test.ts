@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { writeFile } from "node:fs/promises";
 import { afterEach, describe, expect, it } from "vitest";
+import { addDebugSink } from "../../../core/common/logger";
 import type { SqlDriver, SqlRow } from "../../../platform/sql";
 import { fileStore, loadSqlJsNode } from "../../../platform/sql/node";
 import { sqlJsDriverFactory } from "../../../platform/sql/sqljs_connection";
@@ -383,17 +384,11 @@ describe("a file the app cannot open is left as it was", () => {
     expect((await db.promptHistoryV2Dao.getPromptHistoryV2Data()).map((h) => h.id)).toEqual([3, 4]);
   });
 
-  it("a failing history copy rolls back every step before it", async () => {
+  it("a failing step after the history copy rolls the copy back with every step", async () => {
     const folder = await folderWith(7);
-    // an entry already there under the id the copy will use makes its INSERT fail
-    execFileSync("/usr/bin/sqlite3", [
-      folder.file,
-      "CREATE TABLE `prompt_history_v2` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `prompt_category_id` INTEGER, `title` TEXT, `name` TEXT, `cate_icon` TEXT, `cate_icon_name` TEXT, `prompt_id` INTEGER, `data_field` TEXT, `version` INTEGER, `question_old` TEXT, `prompt_answer` TEXT, `created_time` INTEGER NOT NULL, `updated_time` INTEGER NOT NULL, `show_more` INTEGER); INSERT INTO prompt_history_v2 (id, created_time, updated_time) VALUES (5, 1, 1);",
-    ]);
     const before = await folder.bytes();
-    const error = await openError(build(folder));
-    expect(error.kind).toBe("upgrade_failed");
-    expect(String((error.cause as Error).message)).toMatch(/UNIQUE/);
+    const steps = allMigrations.map((m) => (m === migration8to9 ? failing(m, "disk full") : m));
+    expect((await openError(build(folder, steps))).kind).toBe("upgrade_failed");
     expect(await folder.bytes()).toEqual(before);
   });
 
@@ -443,5 +438,52 @@ describe("a file the app cannot open is left as it was", () => {
     const error = await openError(build(folder));
     expect(["unreadable", "upgrade_failed"]).toContain(error.kind);
     expect(await folder.bytes()).toEqual(before);
+  });
+});
+
+describe("a legacy conversation the history copy cannot take is skipped", () => {
+  const historyV8 =
+    "CREATE TABLE `prompt_history_v2` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `prompt_category_id` INTEGER, `title` TEXT, `name` TEXT, `cate_icon` TEXT, `cate_icon_name` TEXT, `prompt_id` INTEGER, `data_field` TEXT, `version` INTEGER, `question_old` TEXT, `prompt_answer` TEXT, `created_time` INTEGER NOT NULL, `updated_time` INTEGER NOT NULL, `show_more` INTEGER);";
+
+  it.each([
+    {
+      what: "its id is already taken in the history",
+      sql: `${historyV8} INSERT INTO prompt_history_v2 (id, title, created_time, updated_time) VALUES (5, 'kept', 1, 1);`,
+      skipped: "conversation 5",
+      titles: { 5: "kept", 7: "Not a template" },
+    },
+    {
+      what: "its row cannot be read (a text where its time belongs)",
+      sql: "UPDATE conversations SET created_time = 'yesterday' WHERE id = 5;",
+      skipped: "conversation row 5",
+      titles: { 7: "Not a template" },
+    },
+    {
+      what: "its first message cannot be read",
+      sql: "UPDATE messages SET message_type = 'voice' WHERE id = 9;",
+      skipped: "message row 9",
+      titles: { 5: "Slogan writer", 7: "Not a template" },
+    },
+  ])("$what: logged, the rest copied, the open reaches version 9", async ({ sql, skipped, titles }) => {
+    const folder = await folderWith(7);
+    execFileSync("/usr/bin/sqlite3", [folder.file, sql]);
+    const lines: string[] = [];
+    const stop = addDebugSink((line) => lines.push(line));
+    let db: AppDatabase;
+    try {
+      db = await build(folder);
+    } finally {
+      stop();
+    }
+    const history = await db.promptHistoryV2Dao.getPromptHistoryV2Data();
+    expect(Object.fromEntries(history.map((h) => [h.id, h.title]))).toEqual(titles);
+    expect(lines.some((line) => line.includes(skipped))).toBe(true);
+    // the chats and the legacy rows are untouched, and the file is at version 9 for good
+    expect((await db.conversationDao.getConversationByConversationChat()).map((c) => c.id)).toEqual([2, 1]);
+    const raw = await inspect(folder);
+    expect(await rows(raw, "PRAGMA user_version")).toEqual([{ user_version: 9 }]);
+    expect(await rows(raw, "SELECT count(*) AS n FROM conversations WHERE conversation_type = 1")).toEqual([
+      { n: 3 },
+    ]);
   });
 });

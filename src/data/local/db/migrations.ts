@@ -89,7 +89,7 @@ export const migration7to8 = migration(7, 8, async (db) => {
     "CREATE TABLE IF NOT EXISTS `prompt_history_v2` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `prompt_category_id` INTEGER, `title` TEXT, `name` TEXT, `cate_icon` TEXT, `cate_icon_name` TEXT, `prompt_id` INTEGER, `data_field` TEXT, `version` INTEGER, `question_old` TEXT, `prompt_answer` TEXT, `created_time` INTEGER NOT NULL, `updated_time` INTEGER NOT NULL, `show_more` INTEGER)",
   ]);
   // after step 8 to 9, so the copied rows get their text_editor, and before the version becomes 9,
-  // so a copy that fails leaves the old file as it was
+  // so the copy is never cut off by the open; rows it cannot copy are skipped one by one
   db.afterAllSteps(() => migrateDataPromptHistoryV2(db));
 });
 
@@ -188,26 +188,41 @@ async function migrateDataPromptHistoryV2(db: SqlExecutor): Promise<void> {
     if (conversation.conversation_type !== ConversationType.prompt || conversation.id === null) continue;
     const own = byConversation.get(conversation.id);
     if (!own || own.length === 0) continue;
-    const template = conversation.loadPromptEntity();
-    const entry = new PromptHistoryV2Entity({
-      id: conversation.id,
-      prompt_category_id: template?.prompt_template_id ?? null,
-      title: conversation.title,
-      name: template?.prompt_template_name ?? null,
-      cate_icon: template?.icon ?? null,
-      cate_icon_name: template?.icon_name ?? null,
-      prompt_id: template?.prompt_id ?? null,
-      data_field: template?.data_field ?? null,
-      version: 0,
-      question_old: own[0].message,
-      prompt_answer: own.slice(1).map((message) => message.message),
-      created_time: conversation.created_time,
-      updated_time: conversation.updated_time,
-      show_more: conversation.is_full_answer,
-      text_editor: [],
-    });
-    await db.execute(insertHistory, rowValues(promptHistoryV2Rows.toRow(entry), Columns.prompt_history_v2));
+    // one savepoint per entry: a row that cannot be copied (its id already taken, a value the history
+    // cannot hold) is undone alone, logged and left out; the rest of the copy and the open go on
+    await db.execute(`SAVEPOINT ${COPY_SAVEPOINT}`);
+    try {
+      const entry = historyEntryOf(conversation, own);
+      await db.execute(insertHistory, rowValues(promptHistoryV2Rows.toRow(entry), Columns.prompt_history_v2));
+    } catch (error) {
+      await db.execute(`ROLLBACK TO ${COPY_SAVEPOINT}`);
+      debugLog(`upgrade: conversation ${conversation.id} not copied to the history:`, error);
+    }
+    await db.execute(`RELEASE ${COPY_SAVEPOINT}`);
   }
+}
+
+const COPY_SAVEPOINT = "history_copy_row";
+
+function historyEntryOf(conversation: ConversationEntity, own: MessageEntity[]): PromptHistoryV2Entity {
+  const template = conversation.loadPromptEntity();
+  return new PromptHistoryV2Entity({
+    id: conversation.id,
+    prompt_category_id: template?.prompt_template_id ?? null,
+    title: conversation.title,
+    name: template?.prompt_template_name ?? null,
+    cate_icon: template?.icon ?? null,
+    cate_icon_name: template?.icon_name ?? null,
+    prompt_id: template?.prompt_id ?? null,
+    data_field: template?.data_field ?? null,
+    version: 0,
+    question_old: own[0].message,
+    prompt_answer: own.slice(1).map((message) => message.message),
+    created_time: conversation.created_time,
+    updated_time: conversation.updated_time,
+    show_more: conversation.is_full_answer,
+    text_editor: [],
+  });
 }
 
 /**

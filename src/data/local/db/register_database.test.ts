@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ServiceLocator } from "../../../di/service_locator";
-import { SqlDriverFactoryToken } from "../../../platform/sql";
+import { DatabaseHeldElsewhereError, SqlDriverFactoryToken } from "../../../platform/sql";
 import { loadSqlJsNode } from "../../../platform/sql/node";
 import { memoryStore, sqlJsDriverFactory } from "../../../platform/sql/sqljs_connection";
 import { ConversationDao } from "../dao/conversation_dao";
@@ -70,6 +70,23 @@ describe("registerDatabaseModule", () => {
     expect((error as DatabaseOpenError).kind).toBe("unavailable");
     await registerDatabaseModule(l);
     expect(l.isRegistered(MessageDao)).toBe(true);
+    await l.get(AppDatabase).close();
+  });
+
+  it("tells a database held by another tab apart from a failure, and opens it once that tab lets go", async () => {
+    const working = sqlJsDriverFactory(loadSqlJsNode, memoryStore());
+    let heldElsewhere = true;
+    const l = new ServiceLocator();
+    l.registerSingleton(SqlDriverFactoryToken, {
+      open: (name: string) =>
+        heldElsewhere ? Promise.reject(new DatabaseHeldElsewhereError()) : working.open(name),
+    });
+    const error = await registerDatabaseModule(l).catch((e: unknown) => e);
+    expect((error as DatabaseOpenError).kind).toBe("open_elsewhere");
+    expect(l.isRegistered(AppDatabase)).toBe(false);
+    heldElsewhere = false;
+    await registerDatabaseModule(l);
+    expect(l.isRegistered(AppDatabase)).toBe(true);
     await l.get(AppDatabase).close();
   });
 });

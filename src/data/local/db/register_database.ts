@@ -8,6 +8,7 @@ import { PromptTemplateDao } from "../dao/prompt_template_dao";
 import { SearchDao } from "../dao/search_dao";
 import { SuggestHistoryDao } from "../dao/suggest_history_dao";
 import { AppDatabase, allMigrations } from "./app_database";
+import { registerDatabaseE2eControls } from "./database_e2e_controls";
 import { DATABASE_NAME } from "./schema";
 
 /**
@@ -27,4 +28,5 @@ export async function registerDatabaseModule(l: ServiceLocator): Promise<void> {
   l.registerLazySingleton(SearchDao, () => l.get(AppDatabase).searchDao);
   l.registerLazySingleton(MediaPromptDao, () => l.get(AppDatabase).mediaPromptDao);
   l.registerLazySingleton(PromptHistoryV2Dao, () => l.get(AppDatabase).promptHistoryV2Dao);
+  registerDatabaseE2eControls(l);
 }

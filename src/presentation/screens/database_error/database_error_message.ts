@@ -13,5 +13,7 @@ export function databaseErrorMessageKey(error: unknown): string {
       return "database_error_upgrade";
     case "unavailable":
       return "database_error_unavailable";
+    case "open_elsewhere":
+      return "database_open_elsewhere";
   }
 }

@@ -51,4 +51,22 @@ describe("DatabaseErrorScreen", () => {
     expect(screen.getByText("version 12")).toBeTruthy();
     expect((screen.getByRole("button") as HTMLButtonElement).disabled).toBe(false);
   });
+
+  it("offers to take over a database another tab holds, and retries nothing else", async () => {
+    const onRetry = vi.fn(() => Promise.resolve());
+    const onTakeOver = vi.fn(() => Promise.resolve());
+    const user = userEvent.setup();
+    render(
+      <DatabaseErrorScreen
+        error={new DatabaseOpenError("open_elsewhere", "held", null)}
+        onRetry={onRetry}
+        onTakeOver={onTakeOver}
+      />,
+    );
+    expect(screen.getByRole("heading").textContent).toBe(en.database_open_elsewhere_title);
+    expect(screen.getByText(en.database_open_elsewhere)).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: en.database_use_here }));
+    expect(onTakeOver).toHaveBeenCalledTimes(1);
+    expect(onRetry).not.toHaveBeenCalled();
+  });
 });

@@ -8,7 +8,7 @@ import { tr } from "../../../core/common/i18n";
 import { LogUtil } from "../../../core/common/log_util";
 import { debugLog } from "../../../core/common/logger";
 import { NavigationService } from "../../../core/service/navigation_service";
-import { AppPrefs } from "../../../data/local/db/app_prefs";
+import { AppPrefs, PrefKeys } from "../../../data/local/db/app_prefs";
 import type { PromptIntroEntity } from "../../../data/remote/dto/prompt_intro_entity";
 import { AppFirebaseConfig } from "../../../data/remote/service/firebase_config";
 import { locator } from "../../../di/locator";
@@ -59,7 +59,12 @@ export function appIntroductionDeps(): IntroductionDeps {
     samples: readSamples(),
     track: (screenName, eventName) =>
       fireAndForget(() => LogUtil.trackUserEvent(screenName, eventName), `user_action_event ${eventName}`),
-    finishFirstSetup: () => locator.get(AppPrefs).finishFirstSetup(),
+    // the flag must survive a restart: wait until it is stored, not only set in memory
+    finishFirstSetup: async () => {
+      const prefs = locator.get(AppPrefs);
+      await prefs.finishFirstSetup();
+      await prefs.whenStored(PrefKeys.firstSetup);
+    },
     openHome,
     onFinishFailed: () => AlertUtil.showToastError(tr("onboarding_finish_failed")),
   };

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { systemClock } from "../../../core/common/clock";
 import type { ColdStartAd } from "./cold_start_ad";
-import { SPLASH_FALLBACK_MS, type SplashDeps, SplashFlow, SplashStart } from "./splash_flow";
+import {
+  HOME_RETRY_MAX_MS,
+  HOME_RETRY_MS,
+  SPLASH_FALLBACK_MS,
+  type SplashDeps,
+  SplashFlow,
+  SplashStart,
+} from "./splash_flow";
 
 /** A controllable promise: the test decides when (and whether) it settles. */
 function gate<T>() {
@@ -33,11 +40,15 @@ interface Knobs {
   newUser?: boolean;
   appOpen?: boolean;
   fetch?: Promise<unknown>;
+  /** how the first navigations home fail, in order: a rejection, or settling with the splash on top */
+  homeFailures?: Array<"throws" | "stays">;
 }
 
 function setUp(knobs: Knobs = {}) {
   const calls: string[] = [];
   const ads: ManualAd[] = [];
+  const failures = [...(knobs.homeFailures ?? [])];
+  let onSplash = true;
   const deps: SplashDeps = {
     clock: systemClock,
     initToast: () => calls.push("toast"),
@@ -56,11 +67,25 @@ function setUp(knobs: Knobs = {}) {
       ads.push(ad);
       return ad;
     },
-    openHome: async () => calls.push("home"),
+    openHome: async () => {
+      calls.push("home");
+      const failure = failures.shift();
+      if (failure === "throws") throw new Error("home screen could not be loaded");
+      if (failure === undefined) onSplash = false;
+    },
+    stillOnSplash: () => onSplash,
   };
   const start = new SplashStart();
   const flow = () => new SplashFlow(deps, start);
-  return { calls, ads, deps, start, flow, homes: () => calls.filter((c) => c === "home").length };
+  return {
+    calls,
+    ads,
+    deps,
+    start,
+    flow,
+    homes: () => calls.filter((c) => c === "home").length,
+    onSplash: () => onSplash,
+  };
 }
 
 /** Lets pending promise callbacks run without moving fake time. */
@@ -175,6 +200,41 @@ describe("home is opened once per start", () => {
     await vi.advanceTimersByTimeAsync(SPLASH_FALLBACK_MS);
     expect(homes()).toBe(1);
     expect(calls.filter((c) => c === "attribution")).toHaveLength(1);
+  });
+});
+
+describe("a navigation home that fails", () => {
+  it("is tried again with a growing pause until home opens, then never again", async () => {
+    const { homes, onSplash, flow } = setUp({ online: false, homeFailures: ["throws", "stays", "throws"] });
+    flow().initState();
+    await settle();
+    expect(homes()).toBe(1);
+    await vi.advanceTimersByTimeAsync(HOME_RETRY_MS - 1);
+    expect(homes()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(homes()).toBe(2);
+    await vi.advanceTimersByTimeAsync(HOME_RETRY_MS * 2);
+    expect(homes()).toBe(3);
+    await vi.advanceTimersByTimeAsync(HOME_RETRY_MS * 4);
+    expect(homes()).toBe(4);
+    expect(onSplash()).toBe(false);
+    await vi.advanceTimersByTimeAsync(HOME_RETRY_MAX_MS * 10);
+    expect(homes()).toBe(4);
+  });
+
+  it("keeps trying at the capped pause, and a later trigger starts no second attempt beside it", async () => {
+    const { homes, onSplash, flow } = setUp({ homeFailures: Array(8).fill("throws"), newUser: true });
+    const splash = flow();
+    splash.initState();
+    await settle();
+    expect(homes()).toBe(1);
+    splash.finishOpenHome();
+    await settle();
+    expect(homes()).toBe(1);
+    // 500 + 1000 + 2000 + 4000 + 4000 + 4000 + 4000 + 4000 ms: eight failures, then home
+    await vi.advanceTimersByTimeAsync(23_500);
+    expect(homes()).toBe(9);
+    expect(onSplash()).toBe(false);
   });
 });
 

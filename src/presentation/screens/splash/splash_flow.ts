@@ -6,6 +6,10 @@ import type { ColdStartAd } from "./cold_start_ad";
 /** Home opens at the latest this long after the splash appeared, whatever hangs on the way. */
 export const SPLASH_FALLBACK_MS = 10_000;
 
+/** A navigation home that did not take effect is tried again after this, doubling up to the cap. */
+export const HOME_RETRY_MS = 500;
+export const HOME_RETRY_MAX_MS = 4_000;
+
 /** What the splash reaches out to; the screen fills it from the locator and the state holders. */
 export interface SplashDeps {
   clock: Clock;
@@ -22,6 +26,8 @@ export interface SplashDeps {
   createAd(): ColdStartAd;
   /** replaces the whole stack with the home route (whose guard may send a new user elsewhere) */
   openHome(): Promise<unknown>;
+  /** true while the splash (or nothing) is still the top of the stack */
+  stillOnSplash(): boolean;
 }
 
 /**
@@ -104,7 +110,28 @@ export class SplashFlow {
     this.cancelTimer();
     if (this.start.homeOpened) return;
     this.start.homeOpened = true;
-    fireAndForget(this.deps.openHome(), "open home");
+    this.attemptOpenHome(0);
+  }
+
+  /**
+   * A navigation that took effect replaces the splash, and its promise settles only when home is
+   * popped; one that failed (a guard or a screen that threw) settles at once with the splash still on
+   * top. That one is retried, so the user is never left on the spinner, and home still opens once.
+   */
+  private attemptOpenHome(failures: number): void {
+    fireAndForget(async () => {
+      try {
+        await this.deps.openHome();
+      } catch (error) {
+        debugLog("opening home failed:", error);
+      }
+      if (!this.deps.stillOnSplash()) return;
+      const delay = Math.min(HOME_RETRY_MS * 2 ** failures, HOME_RETRY_MAX_MS);
+      debugLog(`home did not open; trying again in ${delay} ms`);
+      this.deps.clock.setTimeout(() => {
+        if (this.deps.stillOnSplash()) this.attemptOpenHome(failures + 1);
+      }, delay);
+    }, "open home");
   }
 
   dispose(): void {

@@ -48,6 +48,10 @@ function splashDeps(promptModel: PromptModel | null): SplashDeps {
       locator
         .get(NavigationService)
         .pushAndRemoveUntil(new HomeScreenRoute({ firstOpen: false }), () => false),
+    stillOnSplash: () => {
+      const top = locator.get(NavigationService).currentPage;
+      return top === null || top.name === "SplashScreenRoute";
+    },
   };
 }
 

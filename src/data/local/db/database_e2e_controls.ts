@@ -1,0 +1,37 @@
+import type { ServiceLocator } from "../../../di/service_locator";
+import { registerE2eControl } from "../../../platform/e2e_controls";
+import { PromptHistoryV2Dao } from "../dao/prompt_history_v2_dao";
+import { SearchDao } from "../dao/search_dao";
+import { PromptHistoryV2Entity } from "../entity/prompt_history_v2_entity";
+import { PromptSearchEntity } from "../entity/prompt_search_entity";
+
+/** Journeys and the write benchmark reach the database through these; only in e2e builds. */
+export function registerDatabaseE2eControls(l: ServiceLocator): void {
+  registerE2eControl("database", {
+    /** a write no screen offers, to see whether this tab may still write: the error's name, or "written" */
+    async tryWrite(): Promise<string> {
+      try {
+        await l
+          .get(SearchDao)
+          .saveDataSearch(new PromptSearchEntity({ id: -1, title: "e2e", created_time: 0, type: "prompt" }));
+        return "written";
+      } catch (error) {
+        return error instanceof Error ? error.name : String(error);
+      }
+    },
+    /** one writing-history entry of the usual size, saved as the result screen saves it; its id */
+    saveHistoryEntry(): Promise<number> {
+      const now = Date.now();
+      return l.get(PromptHistoryV2Dao).savePromptHistoryV2(
+        new PromptHistoryV2Entity({
+          title: "Benchmark entry",
+          question_old: "Write a product description",
+          prompt_answer: ["answer ".repeat(120), "second ".repeat(100)],
+          created_time: now,
+          updated_time: now,
+          text_editor: [],
+        }),
+      );
+    },
+  });
+}

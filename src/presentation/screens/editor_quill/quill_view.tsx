@@ -68,6 +68,8 @@ export function QuillView({ initial, readOnly = false, className, testId, onRead
       theme: "snow",
       readOnly,
       formats: FORMATS,
+      // the link tooltip stays inside the editor, not off the phone's edge
+      bounds: host,
       modules: readOnly
         ? { toolbar: false }
         : {

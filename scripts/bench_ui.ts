@@ -8,6 +8,7 @@ import { build, runnerImport } from "vite";
 import { buildServer, listen } from "../server/app.ts";
 import { buildLargeCatalogue } from "../server/data/catalogue.ts";
 import { benchChat, CONVERSATIONS, MESSAGES } from "./bench_chat.ts";
+import { benchEditor } from "./bench_editor.ts";
 
 // `npm run bench:ui`: how fast the catalogue opens and switches tabs with a large catalogue, measured
 // in Chromium on the phone viewport against the development build and the development server.
@@ -468,6 +469,8 @@ try {
     `     ${history.scrollLongTasks} long tasks (over 50 ms) while scrolling; bottom reached: ${history.reachedBottom}`,
   );
 
+  console.log("\nrich-text editor and PDF export (no budget)");
+  for (const result of await benchEditor(browser, base, control)) console.log(result);
   console.log(`\nchat: ${CONVERSATIONS} conversations, the newest with ${MESSAGES} messages …`);
   for (const result of await benchChat(browser, base, control)) console.log(result);
   await browser.close();

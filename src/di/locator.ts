@@ -1,5 +1,6 @@
 import { config } from "../config";
 import { NavigationService } from "../core/service/navigation_service";
+import { CoverService } from "../core/service/cover_service";
 import { AppPrefs } from "../data/local/db/app_prefs";
 import { registerDatabaseModule } from "../data/local/db/register_database";
 import {
@@ -102,6 +103,7 @@ export function registerRemaining(_l: ServiceLocator): void {
       }),
   );
   _l.registerLazySingleton(NavigationService, () => new NavigationService(_l.get(AppRouter)));
+  _l.registerLazySingleton(CoverService, () => new CoverService());
   registerRepositories(_l);
   _l.registerFactory(
     DataUpdateRepository,

@@ -6,6 +6,7 @@ import { ClipboardPortToken } from "./clipboard/index";
 import { webClipboard } from "./clipboard/web";
 import { registerDataAdapters } from "./data_adapters";
 import { registerFileAdapters } from "./file_adapters";
+import { registerMediaAdapters } from "./media_adapters";
 import { capacitorHaptics } from "./haptics/capacitor";
 import { FakeHaptics } from "./haptics/fake";
 import { HapticsPortToken } from "./haptics/index";
@@ -31,6 +32,7 @@ export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): 
   registerDataAdapters(_l, _set);
   registerFileAdapters(_l, _set);
   registerSqlAdapters(_l, _set);
+  registerMediaAdapters(_l, _set);
   _l.registerSingleton(
     ClipboardPortToken,
     _set === "native" ? capacitorClipboard : _set === "web" ? webClipboard : new FakeClipboard(),

@@ -1,0 +1,104 @@
+import { clock } from "../../../core/common/clock";
+import type { CoverService } from "../../../core/service/cover_service";
+import type { FilePort } from "../../../platform/file/index";
+import { joinPath } from "../../../platform/file/index";
+import type { ImagePickOptions, MediaPickerPort, PickedFile } from "../../../platform/media_picker/index";
+import { isRefused, type PermissionsPort } from "../../../platform/permissions/index";
+import { fileWithinLimit } from "../media_detail/media_form";
+import { extractPdfText, type PdfEngine, pdfTextWithinLimit } from "./pdf_text";
+
+// The picker flows of the media list and the media form: permission, picker under a cover hold,
+// the limits, then the picked input. The screens only show what the outcome says.
+
+/** After a picker returns, app-open ads stay away this much longer. */
+export const PICKER_COVER_RELEASE_MS = 1500;
+
+export interface PickerDeps {
+  permissions: PermissionsPort;
+  picker: MediaPickerPort;
+  cover: CoverService;
+  files: FilePort;
+  pdfEngine: () => Promise<PdfEngine>;
+  maxPdfCharacters: () => number;
+}
+
+export type ImagePickOutcome =
+  | { kind: "picked"; path: string }
+  | { kind: "cancelled" }
+  | { kind: "refused"; permission: "camera" | "photos" }
+  | { kind: "tooLarge" };
+
+export type PdfPickOutcome =
+  | { kind: "picked"; path: string; name: string; size: number; text: string }
+  | { kind: "cancelled" }
+  | { kind: "refused" }
+  | { kind: "tooLarge" }
+  | { kind: "tooLong" }
+  | { kind: "unreadable" }
+  | { kind: "password" }
+  | { kind: "noText" };
+
+async function underCover<T>(cover: CoverService, open: () => Promise<T>): Promise<T> {
+  const hold = cover.acquire();
+  try {
+    return await open();
+  } finally {
+    // whatever the picker gave, even a failure
+    hold.release(PICKER_COVER_RELEASE_MS);
+  }
+}
+
+/** A file name safe to keep in the app's folder. */
+function safeName(name: string, fallback: string): string {
+  const base = name.slice(name.lastIndexOf("/") + 1).replace(/[^A-Za-z0-9._-]/g, "_");
+  return base && !base.startsWith(".") ? base : fallback;
+}
+
+/** Picked files are copied into the documents folder, so the history can show them later. */
+async function keep(files: FilePort, picked: PickedFile, fallback: string): Promise<string> {
+  const folder = joinPath(await files.documentsDir(), "media_prompt");
+  await files.mkdir(folder);
+  const path = joinPath(folder, `${Math.trunc(clock().now())}_${safeName(picked.name, fallback)}`);
+  await files.write(path, await picked.read());
+  return path;
+}
+
+/**
+ * Camera or gallery. `askCamera` "request" asks for the camera permission (the list); "status" only
+ * reads it (the form's re-pick). The gallery goes on when photos or storage is granted.
+ */
+export async function pickImageFlow(
+  deps: PickerDeps,
+  source: "camera" | "gallery",
+  { askCamera = "request", limits }: { askCamera?: "request" | "status"; limits?: ImagePickOptions } = {},
+): Promise<ImagePickOutcome> {
+  if (source === "camera") {
+    const answer =
+      askCamera === "request" ? await deps.permissions.request("camera") : await deps.permissions.status("camera");
+    if (isRefused(answer)) return { kind: "refused", permission: "camera" };
+  } else {
+    const [photos, storage] = [await deps.permissions.request("photos"), await deps.permissions.request("storage")];
+    if (isRefused(photos) && isRefused(storage)) return { kind: "refused", permission: "photos" };
+  }
+  const picked = await underCover(deps.cover, () => deps.picker.pickImage(source, limits));
+  if (!picked || picked.name === "") return { kind: "cancelled" };
+  if (!fileWithinLimit(picked.size)) return { kind: "tooLarge" };
+  return { kind: "picked", path: await keep(deps.files, picked, "image.jpg") };
+}
+
+/** A PDF: its size, then its text and the text's length, before the form opens. */
+export async function pickPdfFlow(
+  deps: PickerDeps,
+  { askStorage = true }: { askStorage?: boolean } = {},
+): Promise<PdfPickOutcome> {
+  if (askStorage && isRefused(await deps.permissions.request("storage"))) return { kind: "refused" };
+  const picked = await underCover(deps.cover, () => deps.picker.pickPdf());
+  if (!picked) return { kind: "cancelled" };
+  if (!fileWithinLimit(picked.size)) return { kind: "tooLarge" };
+  const bytes = await picked.read();
+  const result = await extractPdfText(await deps.pdfEngine(), bytes);
+  if (result.kind !== "text") return { kind: result.kind };
+  if (!pdfTextWithinLimit(result.text, deps.maxPdfCharacters())) return { kind: "tooLong" };
+  // only the text is sent and stored: the PDF itself is not kept
+  return { kind: "picked", path: picked.name, name: picked.name, size: picked.size, text: result.text };
+}

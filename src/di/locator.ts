@@ -1,6 +1,6 @@
 import { config } from "../config";
-import { NavigationService } from "../core/service/navigation_service";
 import { CoverService } from "../core/service/cover_service";
+import { NavigationService } from "../core/service/navigation_service";
 import { AppPrefs } from "../data/local/db/app_prefs";
 import { registerDatabaseModule } from "../data/local/db/register_database";
 import {

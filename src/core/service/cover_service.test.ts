@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setClock } from "../common/clock";
 import { ManualClock } from "../../presentation/screens/suggestDetail/test/manual_clock";
+import { setClock } from "../common/clock";
 import { CoverService } from "./cover_service";
 
 describe("CoverService", () => {

@@ -21,5 +21,4 @@ export class FakePermissions implements PermissionsPort {
     this.requested.push(kind);
     return this.answers[kind];
   }
-
 }

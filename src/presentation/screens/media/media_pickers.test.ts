@@ -89,7 +89,12 @@ describe("media pickers", () => {
     const d = deps();
     // 100 lines of 39 characters; each line end becomes one blank: 100 * 39 + 99 = 3999
     const lines = Array.from({ length: 100 }, (_, i) => "x".repeat(i === 99 ? 39 + extra : 39));
-    d.picker.answer(pickedFromBytes("notes.pdf", await makePdf([0, 25, 50, 75].map((from) => lines.slice(from, from + 25)))));
+    d.picker.answer(
+      pickedFromBytes(
+        "notes.pdf",
+        await makePdf([0, 25, 50, 75].map((from) => lines.slice(from, from + 25))),
+      ),
+    );
     const outcome = await pickPdfFlow(d);
     expect(outcome.kind).toBe(kind);
     if (outcome.kind === "picked") expect(outcome.text).toHaveLength(3999);
@@ -98,7 +103,14 @@ describe("media pickers", () => {
   it("a PDF over 5 MiB is refused before it is read", async () => {
     const d = deps();
     let read = false;
-    d.picker.answer({ name: "huge.pdf", size: 5 * 1_048_576 + 1, read: async () => ((read = true), bytesOf(1)) });
+    d.picker.answer({
+      name: "huge.pdf",
+      size: 5 * 1_048_576 + 1,
+      read: async () => {
+        read = true;
+        return bytesOf(1);
+      },
+    });
     expect(await pickPdfFlow(d)).toEqual({ kind: "tooLarge" });
     expect(read).toBe(false);
   });

@@ -74,10 +74,15 @@ export async function pickImageFlow(
 ): Promise<ImagePickOutcome> {
   if (source === "camera") {
     const answer =
-      askCamera === "request" ? await deps.permissions.request("camera") : await deps.permissions.status("camera");
+      askCamera === "request"
+        ? await deps.permissions.request("camera")
+        : await deps.permissions.status("camera");
     if (isRefused(answer)) return { kind: "refused", permission: "camera" };
   } else {
-    const [photos, storage] = [await deps.permissions.request("photos"), await deps.permissions.request("storage")];
+    const [photos, storage] = [
+      await deps.permissions.request("photos"),
+      await deps.permissions.request("storage"),
+    ];
     if (isRefused(photos) && isRefused(storage)) return { kind: "refused", permission: "photos" };
   }
   const picked = await underCover(deps.cover, () => deps.picker.pickImage(source, limits));

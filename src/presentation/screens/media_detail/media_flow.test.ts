@@ -101,7 +101,10 @@ describe("media form submit and regenerate", () => {
     if (first.kind !== "done") throw new Error("first send failed");
     const again = await regenerateMedia(screen.env(), media, { product: link, request: first.request });
     expect(again.kind).toBe("done");
-    expect((await rows()).map((row) => row.link)).toEqual(["https://example.com/tides", "https://example.com/tides"]);
+    expect((await rows()).map((row) => row.link)).toEqual([
+      "https://example.com/tides",
+      "https://example.com/tides",
+    ]);
     const stamps = requestsTo(server, "/send_link").map((r) => (r.body as { timestamp: number }).timestamp);
     expect(new Set(stamps).size).toBe(2);
   });
@@ -127,7 +130,12 @@ describe("media form submit and regenerate", () => {
   it.each([
     ["offline", { online: false, fill: ["https://example.com", "A post"] }, "dialog", null],
     ["a missing required link", { online: true, fill: [null, "A post"] }, "toast", "require_prompt"],
-    ["a link that is not a web address", { online: true, fill: ["ftp://example.com/x", "A post"] }, "toast", "link_not_web_address"],
+    [
+      "a link that is not a web address",
+      { online: true, fill: ["ftp://example.com/x", "A post"] },
+      "toast",
+      "link_not_web_address",
+    ],
   ] as const)("%s sends nothing", async (_name, { online, fill }, shown, toast) => {
     const screen = new Recorder();
     screen.online = online;
@@ -146,7 +154,9 @@ describe("media form submit and regenerate", () => {
     const screen = new Recorder();
     const text = product("link", ["https://example.com", "A post"]);
     text.type = "text";
-    expect((await submitMediaForm(screen.env(), media, { product: text, deviceId: DEVICE_ID })).kind).toBe("failed");
+    expect((await submitMediaForm(screen.env(), media, { product: text, deviceId: DEVICE_ID })).kind).toBe(
+      "failed",
+    );
     expect(screen.toasts).toEqual([tr("poor_network")]);
   });
 });

@@ -53,7 +53,11 @@ async function sendAndStore(
   if (!answered) {
     env.setLoading(false);
     env.toastError(
-      reply?.status === true ? tr("message_error_prompt") : reply?.message ? reply.message : tr("poor_network"),
+      reply?.status === true
+        ? tr("message_error_prompt")
+        : reply?.message
+          ? reply.message
+          : tr("poor_network"),
     );
     env.track(env.screenName, `${event}_error`);
     return { kind: "failed" };

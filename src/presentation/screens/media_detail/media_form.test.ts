@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DataField } from "../../../data/models/data_field";
-import { MediaProductEntity } from "../../../data/remote/dto/media_product_entity";
+import type { MediaProductEntity } from "../../../data/remote/dto/media_product_entity";
 import { AppFirebaseConfig } from "../../../data/remote/service/firebase_config";
 import { FakeRemoteConfig } from "../../../platform/remote_config/fake";
 import {
@@ -15,7 +15,9 @@ import {
 } from "./media_form";
 
 function defaults(type: string): MediaProductEntity {
-  const found = new AppFirebaseConfig(new FakeRemoteConfig()).getListMediaPrompt().find((p) => p.type === type);
+  const found = new AppFirebaseConfig(new FakeRemoteConfig())
+    .getListMediaPrompt()
+    .find((p) => p.type === type);
   if (!found) throw new Error(`no default ${type} product`);
   return found.copy();
 }
@@ -38,9 +40,12 @@ describe("media form rules", () => {
   it("gives each field type its view", () => {
     const withOptions = new DataField("Q", "text_box", ["a"], null, null, null, null);
     expect(
-      [withOptions, ...["text_box", "textarea", "select_box", "select_list", "pdf", "image", "rating"].map((t) => field(t))].map(
-        mediaFieldViewKind,
-      ),
+      [
+        withOptions,
+        ...["text_box", "textarea", "select_box", "select_list", "pdf", "image", "rating"].map((t) =>
+          field(t),
+        ),
+      ].map(mediaFieldViewKind),
     ).toEqual(["typeAhead", "textBox", "textarea", "selectBox", "keywords", "pdf", "image", "none"]);
   });
 
@@ -49,7 +54,11 @@ describe("media form rules", () => {
     ["blanks count as input", [field("text_box", { required: true, value: "  " })], null],
     ["an unflagged field never blocks", [field("text_box")], null],
     ["a required keyword list with no keyword", [field("select_list", { required: true })], 0],
-    ["the first missing field is named", [field("pdf", { required: true, value: "x" }), field("image", { required: true })], 1],
+    [
+      "the first missing field is named",
+      [field("pdf", { required: true, value: "x" }), field("image", { required: true })],
+      1,
+    ],
   ] as const)("required check: %s", (_name, fields, index) => {
     const error = getRequireInputError(fields);
     expect(error === null ? null : fields.indexOf(error)).toBe(index);

@@ -77,7 +77,10 @@ export function invalidLinkField(fields: readonly DataField[] | null): DataField
 }
 
 /** The request of one send: each field copied by its type_name; a later field of a name wins. */
-export function buildMediaRequest(deviceId: string, fields: readonly DataField[] | null): MediaPromptTextRequest {
+export function buildMediaRequest(
+  deviceId: string,
+  fields: readonly DataField[] | null,
+): MediaPromptTextRequest {
   const request = MediaPromptTextRequest.createMediaPromptRequest(deviceId);
   for (const field of fields ?? []) {
     switch (field.type_name) {

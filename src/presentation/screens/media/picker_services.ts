@@ -48,7 +48,9 @@ export function showPickFailure(outcome: ImagePickOutcome | PdfPickOutcome, expl
     return;
   }
   const message = fileDialogMessage[outcome.kind] ?? "maximum_file";
-  fireAndForget(showDialogPopup({ title: tr("title_dialog_file"), message: tr(message) }), "file dialog");
+  // a file the app cannot use is not a file that is too large
+  const title = message === "maximum_file" ? "title_dialog_file" : "title_dialog_pdf";
+  fireAndForget(showDialogPopup({ title: tr(title), message: tr(message) }), "file dialog");
 }
 
 /** The image source sheet: gallery on the left, camera on the right; a tile closes the sheet first. */

@@ -23,6 +23,9 @@ export function SwipeRow({
   const row = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; id: number; moved: boolean } | null>(null);
   const [offset, setOffset] = useState<number | null>(null);
+  const latest = useRef(0);
+  // the click that ends a drag is not a tap
+  const dragged = useRef(false);
 
   const width = () => row.current?.clientWidth ?? 0;
   const openOffset = () => -width() * ACTION_SHARE;
@@ -35,6 +38,7 @@ export function SwipeRow({
       data-testid={testId}
       data-open={open}
       onPointerDown={(event) => {
+        dragged.current = false;
         drag.current = { x: event.clientX, y: event.clientY, id: event.pointerId, moved: false };
       }}
       onPointerMove={(event) => {
@@ -48,21 +52,28 @@ export function SwipeRow({
         }
         start.moved = true;
         const base = open ? openOffset() : 0;
-        setOffset(Math.min(0, Math.max(openOffset(), base + dx)));
+        latest.current = Math.min(0, Math.max(openOffset(), base + dx));
+        setOffset(latest.current);
       }}
       onPointerUp={() => {
         const start = drag.current;
         drag.current = null;
         if (!start?.moved) return;
-        const current = offset ?? 0;
+        dragged.current = true;
         setOffset(null);
-        onOpenChange(current < openOffset() / 2);
+        onOpenChange(latest.current < openOffset() / 2);
       }}
       onPointerCancel={() => {
         drag.current = null;
         setOffset(null);
       }}
       onClickCapture={(event) => {
+        if (dragged.current) {
+          dragged.current = false;
+          event.stopPropagation();
+          event.preventDefault();
+          return;
+        }
         // a tap on an open row closes it instead of opening the entry
         if (open && !(event.target as HTMLElement).closest(".swipe-row__action")) {
           event.stopPropagation();

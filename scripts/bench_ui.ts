@@ -7,6 +7,7 @@ import { chromium, type Page } from "@playwright/test";
 import { build } from "vite";
 import { buildServer, listen } from "../server/app.ts";
 import { buildLargeCatalogue } from "../server/data/catalogue.ts";
+import { benchPdfExtraction } from "./bench_ui_pdf.ts";
 
 // `npm run bench:ui`: how fast the catalogue opens and switches tabs with a large catalogue, measured
 // in Chromium on the phone viewport against the development build and the development server.
@@ -245,6 +246,9 @@ try {
 
   console.log(`\nsearch over ${SIZE} templates, budget ${SEARCH_BUDGET_MS} ms`);
   for (const result of await benchSearch(page)) console.log(result);
+
+  console.log(`\nPDF text extraction (media prompts), budget 3000 ms, no main-thread task over 50 ms`);
+  for (const result of await benchPdfExtraction(context, base)) console.log(result);
   await browser.close();
 } finally {
   await closeServer();

@@ -71,7 +71,7 @@ describe("media pickers", () => {
     expect(outcome.kind).toBe(kind);
     if (outcome.kind === "picked") {
       // kept in the app's folder under a safe name, so the history can show it later
-      expect(outcome.path).toMatch(/^\/.+\/media_prompt\/\d+_big_photo\.jpg$/);
+      expect(outcome.path).toMatch(/^\/.+\/media_prompt\/\d+\/big_photo\.jpg$/);
       expect((await d.files.read(outcome.path)).length).toBe(size);
     }
   });

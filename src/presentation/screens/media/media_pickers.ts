@@ -56,9 +56,13 @@ function safeName(name: string, fallback: string): string {
 
 /** Picked files are copied into the documents folder, so the history can show them later. */
 async function keep(files: FilePort, picked: PickedFile, fallback: string): Promise<string> {
-  const folder = joinPath(await files.documentsDir(), "media_prompt");
+  // a folder per pick keeps the picked name, which the upload and the summary show
+  const folder = joinPath(
+    joinPath(await files.documentsDir(), "media_prompt"),
+    String(Math.trunc(clock().now())),
+  );
   await files.mkdir(folder);
-  const path = joinPath(folder, `${Math.trunc(clock().now())}_${safeName(picked.name, fallback)}`);
+  const path = joinPath(folder, safeName(picked.name, fallback));
   await files.write(path, await picked.read());
   return path;
 }
@@ -97,11 +101,14 @@ export async function pickPdfFlow(
   { askStorage = true }: { askStorage?: boolean } = {},
 ): Promise<PdfPickOutcome> {
   if (askStorage && isRefused(await deps.permissions.request("storage"))) return { kind: "refused" };
+  // pdf.js loads while the user is in the picker: its start-up cost is not felt after the pick
+  const engine = deps.pdfEngine();
+  engine.catch(() => undefined);
   const picked = await underCover(deps.cover, () => deps.picker.pickPdf());
   if (!picked) return { kind: "cancelled" };
   if (!fileWithinLimit(picked.size)) return { kind: "tooLarge" };
   const bytes = await picked.read();
-  const result = await extractPdfText(await deps.pdfEngine(), bytes);
+  const result = await extractPdfText(await engine, bytes);
   if (result.kind !== "text") return { kind: result.kind };
   if (!pdfTextWithinLimit(result.text, deps.maxPdfCharacters())) return { kind: "tooLong" };
   // only the text is sent and stored: the PDF itself is not kept

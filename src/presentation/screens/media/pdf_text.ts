@@ -1,5 +1,3 @@
-import { graphemeLength } from "../../../core/extension/string_ext";
-
 /** The part of pdf.js this app uses, so the browser build and Node tests can hand in their own copy. */
 export interface PdfEngine {
   getDocument(source: {
@@ -37,7 +35,20 @@ export function cleanPdfText(raw: string): string {
 
 /** The limit of "writer_word_count_pdf": a text passes while its grapheme clusters stay below it. */
 export function pdfTextWithinLimit(text: string, maxCharacters: number): boolean {
-  return graphemeLength(text) < maxCharacters;
+  // a cluster is at least one code unit: a short text passes without counting
+  if (text.length < maxCharacters) return true;
+  // counting stops at the limit, so a long document costs no more than a text at the limit
+  let count = 0;
+  for (const _ of segmenter().segment(text)) {
+    if (++count >= maxCharacters) return false;
+  }
+  return true;
+}
+
+let shared: Intl.Segmenter | undefined;
+function segmenter(): Intl.Segmenter {
+  shared ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
+  return shared;
 }
 
 function pageText(items: readonly unknown[]): string {

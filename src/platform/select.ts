@@ -11,6 +11,7 @@ import { FakeHaptics } from "./haptics/fake";
 import { HapticsPortToken } from "./haptics/index";
 import { webHaptics } from "./haptics/web";
 import { registerMediaAdapters } from "./media_adapters";
+import { registerPushAdapters } from "./push_adapters";
 import { registerShareAdapters } from "./share_adapters";
 import { registerShellAdapters } from "./shell_adapters";
 import { registerSqlAdapters } from "./sql/register";
@@ -33,6 +34,7 @@ export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): 
   registerFileAdapters(_l, _set);
   registerSqlAdapters(_l, _set);
   registerMediaAdapters(_l, _set);
+  registerPushAdapters(_l, _set);
   _l.registerSingleton(
     ClipboardPortToken,
     _set === "native" ? capacitorClipboard : _set === "web" ? webClipboard : new FakeClipboard(),

@@ -1,28 +1,55 @@
 import type { ServiceLocator } from "../di/service_locator";
-import { registerE2eControl } from "./e2e_controls";
-import { capacitorMediaPicker } from "./media_picker/capacitor";
-import { FakeMediaPicker } from "./media_picker/fake";
-import { MediaPickerPortToken } from "./media_picker/index";
-import { webMediaPicker } from "./media_picker/web";
-import { capacitorPermissions } from "./permissions/capacitor";
-import { FakePermissions } from "./permissions/fake";
-import { PermissionsPortToken } from "./permissions/index";
-import { webPermissions } from "./permissions/web";
+import { type MediaPickerPort, MediaPickerPortToken } from "./media_picker/index";
+import { type PermissionsPort, PermissionsPortToken } from "./permissions/index";
 import type { AdapterSet } from "./select";
+
+/** A picker port whose adapter loads with the first pick: no picker code in the start-up scripts. */
+function lazyPicker(load: () => Promise<MediaPickerPort>): MediaPickerPort {
+  let port: Promise<MediaPickerPort> | null = null;
+  const get = () => {
+    port ??= load();
+    port.catch(() => {
+      port = null;
+    });
+    return port;
+  };
+  return {
+    pickImage: async (source, options) => (await get()).pickImage(source, options),
+    pickPdf: async () => (await get()).pickPdf(),
+  };
+}
+
+function lazyPermissions(load: () => Promise<PermissionsPort>): PermissionsPort {
+  let port: Promise<PermissionsPort> | null = null;
+  const get = () => {
+    port ??= load();
+    port.catch(() => {
+      port = null;
+    });
+    return port;
+  };
+  return {
+    status: async (kind) => (await get()).status(kind),
+    request: async (kind) => (await get()).request(kind),
+  };
+}
 
 /** The pickers and their permissions; the journeys use the browser's own file chooser. */
 export function registerMediaAdapters(l: ServiceLocator, set: AdapterSet): void {
   l.registerSingleton(
     MediaPickerPortToken,
-    set === "native" ? capacitorMediaPicker : set === "web" ? webMediaPicker : new FakeMediaPicker(),
+    lazyPicker(async () => {
+      if (set === "native") return (await import("./media_picker/capacitor")).capacitorMediaPicker;
+      if (set === "web") return (await import("./media_picker/web")).webMediaPicker;
+      return new (await import("./media_picker/fake")).FakeMediaPicker();
+    }),
   );
-  if (set === "native") {
-    l.registerSingleton(PermissionsPortToken, capacitorPermissions);
-  } else if (set === "web") {
-    l.registerSingleton(PermissionsPortToken, webPermissions);
-  } else {
-    const fake = new FakePermissions();
-    registerE2eControl("permissions", fake);
-    l.registerSingleton(PermissionsPortToken, fake);
-  }
+  l.registerSingleton(
+    PermissionsPortToken,
+    lazyPermissions(async () => {
+      if (set === "native") return (await import("./permissions/capacitor")).capacitorPermissions;
+      if (set === "web") return (await import("./permissions/web")).webPermissions;
+      return new (await import("./permissions/fake")).FakePermissions();
+    }),
+  );
 }

@@ -11,6 +11,10 @@ import { FakeHaptics } from "./haptics/fake";
 import { HapticsPortToken } from "./haptics/index";
 import { webHaptics } from "./haptics/web";
 import { registerMediaAdapters } from "./media_adapters";
+import { capacitorNativeAd } from "./native_ad/capacitor";
+import { FakeNativeAd } from "./native_ad/fake";
+import { NativeAdPortToken } from "./native_ad/index";
+import { webNativeAd } from "./native_ad/web";
 import { registerPushAdapters } from "./push_adapters";
 import { registerShareAdapters } from "./share_adapters";
 import { registerShellAdapters } from "./shell_adapters";
@@ -42,6 +46,10 @@ export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): 
   _l.registerSingleton(
     HapticsPortToken,
     _set === "native" ? capacitorHaptics : _set === "web" ? webHaptics : new FakeHaptics(),
+  );
+  _l.registerSingleton(
+    NativeAdPortToken,
+    _set === "native" ? capacitorNativeAd : _set === "web" ? webNativeAd : new FakeNativeAd(),
   );
   // one line per port: l.registerSingleton(XPortToken, set === "native" ? capacitorX : set === "web" ? webX : new FakeX())
 }

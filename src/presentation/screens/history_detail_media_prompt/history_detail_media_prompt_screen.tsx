@@ -1,4 +1,5 @@
 import { useReducer, useState } from "react";
+import { NativeAdSlot } from "../../../core/ads/native_ad_slot";
 import { CanvasDraw } from "../../../core/common/canvas_draw";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
@@ -12,7 +13,7 @@ import { AssetImage } from "../../components/asset_image";
 import { showDialogDeleteConversation } from "../../components/dialog_delete_conversation";
 import type { HistoryDetailMediaPromptScreenRoute } from "../../routers/routes";
 import type { ScreenProps } from "../../routers/screens";
-import { AppBar, BackIcon } from "../../theme/theme";
+import { AppBar, BackIcon, nativeWhiteStyle } from "../../theme/theme";
 import { MediaAnswerActions } from "../media_result/media_answer_actions";
 import { AnswerText } from "../suggest_result/answer_text";
 import { BottomButtonGenerate } from "../suggestDetail/components/bottom_button_generate";
@@ -87,7 +88,15 @@ export function HistoryDetailMediaPromptScreen({ route }: ScreenProps<HistoryDet
               onEdited={refresh}
             />
           </article>
-          {adSlotOn() ? <div className="media-result__ad-slot" data-native-ad={SCREEN} hidden /> : null}
+          {adSlotOn() ? (
+            <div className="media-result__ad-slot">
+              <NativeAdSlot
+                kind="medium"
+                place={SCREEN}
+                customOptions={nativeWhiteStyle({ style: "medium" })}
+              />
+            </div>
+          ) : null}
         </div>
         <BottomButtonGenerate
           icon="assets/icons/ic_share_white.png"

@@ -1,4 +1,5 @@
 import { Fragment, useEffect, useState } from "react";
+import { NativeAdSlot } from "../../../core/ads/native_ad_slot";
 import { clock } from "../../../core/common/clock";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
@@ -17,7 +18,7 @@ import {
   type HistoryMediaPromptScreenRoute,
 } from "../../routers/routes";
 import type { ScreenProps } from "../../routers/screens";
-import { AppBar, BackIcon } from "../../theme/theme";
+import { AppBar, BackIcon, nativeChatStyle } from "../../theme/theme";
 import { ItemMediaPrompt } from "./components/item_media_prompt";
 import { SwipeRow } from "./components/swipe_row";
 import { historyRows } from "./history_media_layout";
@@ -103,7 +104,11 @@ export function HistoryMediaPromptScreen(_props: ScreenProps<HistoryMediaPromptS
             if (row.kind === "ad") {
               return (
                 <Fragment key={`ad-${row.after}`}>
-                  {ads ? <div className="media-history__ad-slot" data-native-ad={SCREEN} hidden /> : null}
+                  {ads ? (
+                    <div className="media-history__ad-slot">
+                      <NativeAdSlot kind="listTile" place={SCREEN} customOptions={nativeChatStyle()} />
+                    </div>
+                  ) : null}
                   <hr className="media-history__divider" />
                 </Fragment>
               );

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { NativeAdSlot } from "../../../core/ads/native_ad_slot";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
 import { debugLog } from "../../../core/common/logger";
@@ -9,6 +10,7 @@ import { locator } from "../../../di/locator";
 import { AppInkWell } from "../../components/action/app_ink_well";
 import { AssetImage } from "../../components/asset_image";
 import { MediaPromptDetailScreenRoute } from "../../routers/routes";
+import { nativeWhiteStyle } from "../../theme/theme";
 import { InFlightGuard } from "../suggestDetail/in_flight_guard";
 import { pickImageFlow, pickPdfFlow } from "./media_pickers";
 import { appPickerDeps, chooseImageSource, showPickFailure } from "./picker_services";
@@ -117,8 +119,11 @@ export function MediaPromptView({ products }: { products: readonly MediaProductE
           </div>
         </AppInkWell>
       ))}
-      {/* the native ad view of this slot lands with the ads; until then it takes no room */}
-      {nativeSlotOn(SCREEN) ? <div className="media-screen__ad-slot" data-native-ad={SCREEN} hidden /> : null}
+      {nativeSlotOn(SCREEN) ? (
+        <div className="media-screen__ad-slot">
+          <NativeAdSlot kind="medium" place={SCREEN} customOptions={nativeWhiteStyle({ style: "medium" })} />
+        </div>
+      ) : null}
     </main>
   );
 }

@@ -1,4 +1,4 @@
-import { AlertUtil } from "../../../core/common/alert_util";
+import { AlertUtil, hasAllowTrackingView } from "../../../core/common/alert_util";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
 import { CoverService } from "../../../core/service/cover_service";
@@ -37,12 +37,13 @@ export function showPickFailure(outcome: ImagePickOutcome | PdfPickOutcome, expl
   if (outcome.kind === "picked" || outcome.kind === "cancelled") return;
   if (outcome.kind === "refused") {
     const camera = "permission" in outcome && outcome.permission === "camera";
+    const title = tr(camera ? "allow_camera_access" : "allow_photos_access");
+    const description = tr(camera ? "allow_camera_access_des" : "allow_photos_access_des");
+    // until the settings screens provide the explainer sheet, a plain dialog says why nothing opened
     fireAndForget(
-      AlertUtil.showPopUpAllowTracking(
-        explainerImage,
-        tr(camera ? "allow_camera_access" : "allow_photos_access"),
-        tr(camera ? "allow_camera_access_des" : "allow_photos_access_des"),
-      ),
+      hasAllowTrackingView()
+        ? AlertUtil.showPopUpAllowTracking(explainerImage, title, description)
+        : showDialogPopup({ title, message: description }),
       "permission explainer",
     );
     return;

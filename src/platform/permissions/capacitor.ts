@@ -1,10 +1,15 @@
 import type { PermissionAnswer, PermissionKind, PermissionsPort } from "./index";
 
-function mapState(state: string): PermissionAnswer {
+/**
+ * Capacitor's states: "denied" once the user refused for good, "prompt-with-rationale" after a first
+ * refusal, "prompt" when never asked (the camera then asks by itself when it opens). After a request,
+ * anything but a grant is a refusal.
+ */
+function mapState(state: string, afterRequest: boolean): PermissionAnswer {
   if (state === "granted") return "granted";
   if (state === "limited") return "limited";
-  // Capacitor tells "denied" only once the user refused for good; "prompt" means not asked yet
-  return state === "denied" ? "permanentlyDenied" : "denied";
+  if (state === "denied") return "permanentlyDenied";
+  return state === "prompt" && !afterRequest ? "notAsked" : "denied";
 }
 
 /**
@@ -16,12 +21,12 @@ export const capacitorPermissions = {
     if (kind === "storage") return "granted";
     const { Camera } = await import("@capacitor/camera");
     const status = await Camera.checkPermissions();
-    return mapState(status[kind]);
+    return mapState(status[kind], false);
   },
   async request(kind: PermissionKind): Promise<PermissionAnswer> {
     if (kind === "storage") return "granted";
     const { Camera } = await import("@capacitor/camera");
     const status = await Camera.requestPermissions({ permissions: [kind] });
-    return mapState(status[kind]);
+    return mapState(status[kind], true);
   },
 } satisfies PermissionsPort;

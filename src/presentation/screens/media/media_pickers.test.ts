@@ -35,6 +35,17 @@ describe("media pickers", () => {
     expect(d.picker.calls).toEqual([]);
   });
 
+  it.each([
+    ["notAsked", "picked"],
+    ["denied", "refused"],
+  ] as const)("the form's camera reads the status without asking: %s gives %s", async (answer, kind) => {
+    const d = deps();
+    d.permissions.set("camera", answer);
+    d.picker.answer(pickedFromBytes("shot.jpg", bytesOf(10)));
+    expect((await pickImageFlow(d, "camera", { askCamera: "status" })).kind).toBe(kind);
+    expect(d.permissions.requested).toEqual([]);
+  });
+
   it("the gallery goes on when only one of photos and storage is granted", async () => {
     const d = deps();
     d.permissions.set("photos", "denied");

@@ -1,6 +1,5 @@
 import type { ServiceLocator } from "../di/service_locator";
 import { type MediaPickerPort, MediaPickerPortToken } from "./media_picker/index";
-import { type PermissionsPort, PermissionsPortToken } from "./permissions/index";
 import type { AdapterSet } from "./select";
 
 /** A picker port whose adapter loads with the first pick: no picker code in the start-up scripts. */
@@ -19,22 +18,7 @@ function lazyPicker(load: () => Promise<MediaPickerPort>): MediaPickerPort {
   };
 }
 
-function lazyPermissions(load: () => Promise<PermissionsPort>): PermissionsPort {
-  let port: Promise<PermissionsPort> | null = null;
-  const get = () => {
-    port ??= load();
-    port.catch(() => {
-      port = null;
-    });
-    return port;
-  };
-  return {
-    status: async (kind) => (await get()).status(kind),
-    request: async (kind) => (await get()).request(kind),
-  };
-}
-
-/** The pickers and their permissions; the journeys use the browser's own file chooser. */
+/** The pickers (their permissions are the settings' port); the journeys use the browser's file chooser. */
 export function registerMediaAdapters(l: ServiceLocator, set: AdapterSet): void {
   l.registerSingleton(
     MediaPickerPortToken,
@@ -42,14 +26,6 @@ export function registerMediaAdapters(l: ServiceLocator, set: AdapterSet): void 
       if (set === "native") return (await import("./media_picker/capacitor")).capacitorMediaPicker;
       if (set === "web") return (await import("./media_picker/web")).webMediaPicker;
       return new (await import("./media_picker/fake")).FakeMediaPicker();
-    }),
-  );
-  l.registerSingleton(
-    PermissionsPortToken,
-    lazyPermissions(async () => {
-      if (set === "native") return (await import("./permissions/capacitor")).capacitorPermissions;
-      if (set === "web") return (await import("./permissions/web")).webPermissions;
-      return new (await import("./permissions/fake")).FakePermissions();
     }),
   );
 }

@@ -1,32 +1,36 @@
-import type { PermissionAnswer, PermissionKind, PermissionsPort } from "./index";
+import { AppLauncher } from "@capacitor/app-launcher";
+import { Camera } from "@capacitor/camera";
+import { LocalNotifications } from "@capacitor/local-notifications";
+import type { PermissionState, PermissionsPort } from "./index";
 
-/**
- * Capacitor's states: "denied" once the user refused for good, "prompt-with-rationale" after a first
- * refusal, "prompt" when never asked (the camera then asks by itself when it opens). After a request,
- * anything but a grant is a refusal.
- */
-function mapState(state: string, afterRequest: boolean): PermissionAnswer {
-  if (state === "granted") return "granted";
-  if (state === "limited") return "limited";
-  if (state === "denied") return "permanentlyDenied";
-  return state === "prompt" && !afterRequest ? "notAsked" : "denied";
+// The camera plugin's "photos" status is the media-images permission on Android 13 and later and the
+// storage permission before, which is the rule the settings screen follows.
+function state(value: string): PermissionState {
+  if (value === "granted" || value === "denied" || value === "limited") return value;
+  if (value === "prompt" || value === "prompt-with-rationale") return "prompt";
+  return "unknown";
 }
 
-/**
- * Camera and photos through @capacitor/camera. The system PDF picker (Storage Access Framework) needs
- * no storage permission on the Android versions Capacitor 8 supports, so "storage" is granted.
- */
+// AppLauncher starts a bare intent action when the text is neither a link nor a package: the app list
+// of the system settings is reached that way (the app's own page needs a package URI it cannot pass).
+const APP_SETTINGS = ["android.settings.APPLICATION_SETTINGS", "android.settings.SETTINGS"];
+
 export const capacitorPermissions = {
-  async status(kind: PermissionKind): Promise<PermissionAnswer> {
-    if (kind === "storage") return "granted";
-    const { Camera } = await import("@capacitor/camera");
+  async check(permission) {
+    if (permission === "notifications") return state((await LocalNotifications.checkPermissions()).display);
     const status = await Camera.checkPermissions();
-    return mapState(status[kind], false);
+    return state(permission === "camera" ? status.camera : status.photos);
   },
-  async request(kind: PermissionKind): Promise<PermissionAnswer> {
-    if (kind === "storage") return "granted";
-    const { Camera } = await import("@capacitor/camera");
-    const status = await Camera.requestPermissions({ permissions: [kind] });
-    return mapState(status[kind], true);
+  async request(permission) {
+    if (permission === "notifications") return state((await LocalNotifications.requestPermissions()).display);
+    const status = await Camera.requestPermissions({ permissions: [permission] });
+    return state(permission === "camera" ? status.camera : status.photos);
+  },
+  async openAppSettings() {
+    for (const url of APP_SETTINGS) {
+      const { completed } = await AppLauncher.openUrl({ url });
+      if (completed) return true;
+    }
+    return false;
   },
 } satisfies PermissionsPort;

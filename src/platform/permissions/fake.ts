@@ -1,24 +1,39 @@
-import type { PermissionAnswer, PermissionKind, PermissionsPort } from "./index";
+import type { AppPermission, PermissionState, PermissionsPort } from "./index";
 
-/** Answers each kind as set (granted by default); records the requests. */
 export class FakePermissions implements PermissionsPort {
-  readonly answers: Record<PermissionKind, PermissionAnswer> = {
-    camera: "granted",
+  statuses: Record<AppPermission, PermissionState> = {
+    notifications: "granted",
     photos: "granted",
-    storage: "granted",
+    camera: "granted",
   };
-  readonly requested: PermissionKind[] = [];
+  /** what "photos" asked for at each check: the storage permission up to SDK 32 */
+  readonly photoChecks: Array<"photos" | "storage"> = [];
+  /** permissions whose check fails */
+  readonly failing = new Set<AppPermission>();
+  /** the storage permission's status, for SDK 32 and below */
+  storage: PermissionState = "granted";
+  settingsOpened = 0;
 
-  set(kind: PermissionKind, answer: PermissionAnswer): void {
-    this.answers[kind] = answer;
+  async check(permission: AppPermission, sdkInt: number): Promise<PermissionState> {
+    if (this.failing.has(permission)) throw new Error(`${permission} status unavailable`);
+    if (permission === "photos") {
+      const kind = sdkInt > 32 ? "photos" : "storage";
+      this.photoChecks.push(kind);
+      return kind === "photos" ? this.statuses.photos : this.storage;
+    }
+    return this.statuses[permission];
   }
 
-  async status(kind: PermissionKind): Promise<PermissionAnswer> {
-    return this.answers[kind];
+  /** the permissions asked for, in order */
+  readonly requested: AppPermission[] = [];
+
+  async request(permission: AppPermission, sdkInt: number): Promise<PermissionState> {
+    this.requested.push(permission);
+    return this.check(permission, sdkInt);
   }
 
-  async request(kind: PermissionKind): Promise<PermissionAnswer> {
-    this.requested.push(kind);
-    return this.answers[kind];
+  async openAppSettings(): Promise<boolean> {
+    this.settingsOpened++;
+    return true;
   }
 }

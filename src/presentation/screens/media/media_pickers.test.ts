@@ -19,6 +19,7 @@ function deps(): PickerDeps & { picker: FakeMediaPicker; permissions: FakePermis
     files: new FakeFiles(),
     pdfEngine: async () => pdfjs as unknown as PdfEngine,
     maxPdfCharacters: () => 4000,
+    sdkInt: () => 34,
   };
 }
 
@@ -30,29 +31,30 @@ describe("media pickers", () => {
 
   it("a refused camera shows the explainer and opens no picker", async () => {
     const d = deps();
-    d.permissions.set("camera", "permanentlyDenied");
+    d.permissions.statuses.camera = "denied";
     expect(await pickImageFlow(d, "camera")).toEqual({ kind: "refused", permission: "camera" });
     expect(d.picker.calls).toEqual([]);
   });
 
   it.each([
-    ["notAsked", "picked"],
+    ["prompt", "picked"],
     ["denied", "refused"],
   ] as const)("the form's camera reads the status without asking: %s gives %s", async (answer, kind) => {
     const d = deps();
-    d.permissions.set("camera", answer);
+    d.permissions.statuses.camera = answer;
     d.picker.answer(pickedFromBytes("shot.jpg", bytesOf(10)));
     expect((await pickImageFlow(d, "camera", { askCamera: "status" })).kind).toBe(kind);
     expect(d.permissions.requested).toEqual([]);
   });
 
-  it("the gallery goes on when only one of photos and storage is granted", async () => {
+  it("the gallery asks for photos, which is the storage permission up to Android 12", async () => {
     const d = deps();
-    d.permissions.set("photos", "denied");
+    d.permissions.statuses.photos = "prompt"; // the request was dismissed
+    expect(await pickImageFlow(d, "gallery")).toEqual({ kind: "refused", permission: "photos" });
+    d.sdkInt = () => 32;
     d.picker.answer(pickedFromBytes("cat.png", bytesOf(10)));
     expect((await pickImageFlow(d, "gallery")).kind).toBe("picked");
-    d.permissions.set("storage", "denied");
-    expect((await pickImageFlow(d, "gallery")).kind).toBe("refused");
+    expect(d.permissions.photoChecks).toEqual(["photos", "storage"]);
   });
 
   it("the cover is held while the picker is open and 1500 ms after it returns, even when it fails", async () => {

@@ -3,7 +3,7 @@ import type { CoverService } from "../../../core/service/cover_service";
 import type { FilePort } from "../../../platform/file/index";
 import { joinPath } from "../../../platform/file/index";
 import type { ImagePickOptions, MediaPickerPort, PickedFile } from "../../../platform/media_picker/index";
-import { isRefused, type PermissionsPort } from "../../../platform/permissions/index";
+import { type PermissionsPort, refusesPicker } from "../../../platform/permissions/index";
 import { fileWithinLimit } from "../media_detail/media_form";
 import { extractPdfText, type PdfEngine, pdfTextWithinLimit } from "./pdf_text";
 
@@ -20,6 +20,8 @@ export interface PickerDeps {
   files: FilePort;
   pdfEngine: () => Promise<PdfEngine>;
   maxPdfCharacters: () => number;
+  /** the Android SDK level: which permission "photos" means */
+  sdkInt: () => number;
 }
 
 export type ImagePickOutcome =
@@ -31,7 +33,6 @@ export type ImagePickOutcome =
 export type PdfPickOutcome =
   | { kind: "picked"; path: string; name: string; size: number; text: string }
   | { kind: "cancelled" }
-  | { kind: "refused" }
   | { kind: "tooLarge" }
   | { kind: "tooLong" }
   | { kind: "unreadable" }
@@ -69,25 +70,23 @@ async function keep(files: FilePort, picked: PickedFile, fallback: string): Prom
 
 /**
  * Camera or gallery. `askCamera` "request" asks for the camera permission (the list); "status" only
- * reads it (the form's re-pick). The gallery goes on when photos or storage is granted.
+ * reads it (the form's re-pick). The gallery asks for the photos permission, which is the storage
+ * permission up to Android 12.
  */
 export async function pickImageFlow(
   deps: PickerDeps,
   source: "camera" | "gallery",
   { askCamera = "request", limits }: { askCamera?: "request" | "status"; limits?: ImagePickOptions } = {},
 ): Promise<ImagePickOutcome> {
+  const sdkInt = deps.sdkInt();
   if (source === "camera") {
-    const answer =
-      askCamera === "request"
-        ? await deps.permissions.request("camera")
-        : await deps.permissions.status("camera");
-    if (isRefused(answer)) return { kind: "refused", permission: "camera" };
-  } else {
-    const [photos, storage] = [
-      await deps.permissions.request("photos"),
-      await deps.permissions.request("storage"),
-    ];
-    if (isRefused(photos) && isRefused(storage)) return { kind: "refused", permission: "photos" };
+    const asking = askCamera === "request";
+    const answer = asking
+      ? await deps.permissions.request("camera", sdkInt)
+      : await deps.permissions.check("camera", sdkInt);
+    if (refusesPicker(answer, asking)) return { kind: "refused", permission: "camera" };
+  } else if (refusesPicker(await deps.permissions.request("photos", sdkInt), true)) {
+    return { kind: "refused", permission: "photos" };
   }
   const picked = await underCover(deps.cover, () => deps.picker.pickImage(source, limits));
   if (!picked || picked.name === "") return { kind: "cancelled" };
@@ -95,12 +94,11 @@ export async function pickImageFlow(
   return { kind: "picked", path: await keep(deps.files, picked, "image.jpg") };
 }
 
-/** A PDF: its size, then its text and the text's length, before the form opens. */
-export async function pickPdfFlow(
-  deps: PickerDeps,
-  { askStorage = true }: { askStorage?: boolean } = {},
-): Promise<PdfPickOutcome> {
-  if (askStorage && isRefused(await deps.permissions.request("storage"))) return { kind: "refused" };
+/**
+ * A PDF: its size, then its text and the text's length, before the form opens. The system document
+ * picker needs no storage permission, so none is asked for.
+ */
+export async function pickPdfFlow(deps: PickerDeps): Promise<PdfPickOutcome> {
   // pdf.js loads while the user is in the picker: its start-up cost is not felt after the pick
   const engine = deps.pdfEngine();
   engine.catch(() => undefined);

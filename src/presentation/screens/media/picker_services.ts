@@ -3,10 +3,10 @@ import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
 import { CoverService } from "../../../core/service/cover_service";
 import { AppFirebaseConfig } from "../../../data/remote/service/firebase_config";
-import { locator } from "../../../di/locator";
+import { appGlobals, locator } from "../../../di/locator";
 import { FilePortToken } from "../../../platform/file/index";
 import { MediaPickerPortToken } from "../../../platform/media_picker/index";
-import { PermissionsPortToken } from "../../../platform/permissions/index";
+import { PermissionsPortToken, sdkIntOf } from "../../../platform/permissions/index";
 import { showDialogBottom } from "../../components/dialog_bottom";
 import { showDialogPopup } from "../../components/dialog_popup";
 import type { ImagePickOutcome, PdfPickOutcome, PickerDeps } from "./media_pickers";
@@ -21,6 +21,7 @@ export function appPickerDeps(): PickerDeps {
     files: locator.get(FilePortToken),
     pdfEngine: loadPdfEngine,
     maxPdfCharacters: () => locator.get(AppFirebaseConfig).getMaxWordPdf(),
+    sdkInt: () => sdkIntOf(appGlobals.deviceInfo),
   };
 }
 
@@ -36,7 +37,7 @@ const fileDialogMessage: Partial<Record<PdfPickOutcome["kind"], string>> = {
 export function showPickFailure(outcome: ImagePickOutcome | PdfPickOutcome, explainerImage: string): void {
   if (outcome.kind === "picked" || outcome.kind === "cancelled") return;
   if (outcome.kind === "refused") {
-    const camera = "permission" in outcome && outcome.permission === "camera";
+    const camera = outcome.permission === "camera";
     const title = tr(camera ? "allow_camera_access" : "allow_photos_access");
     const description = tr(camera ? "allow_camera_access_des" : "allow_photos_access_des");
     // until the settings screens provide the explainer sheet, a plain dialog says why nothing opened

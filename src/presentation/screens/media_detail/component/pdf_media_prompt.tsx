@@ -35,7 +35,7 @@ export function PdfMediaPrompt({
     fireAndForget(
       guard.run(async () => {
         try {
-          const outcome = await pickPdfFlow(appPickerDeps(), { askStorage: false });
+          const outcome = await pickPdfFlow(appPickerDeps());
           if (outcome.kind === "picked") {
             dataField.value = outcome.text;
             setPath(outcome.path);

@@ -34,6 +34,8 @@ export function MediaPromptResultScreen({ route }: ScreenProps<MediaPromptResult
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const { loading, start } = useGeneration(SCREEN);
   const opened = useRef(false);
+  // the part of the screen a shared picture shows
+  const capture = useRef<HTMLDivElement>(null);
   const title = tr("media_prompt_detail", [product.titleMedia]);
 
   useEffect(() => {
@@ -73,7 +75,7 @@ export function MediaPromptResultScreen({ route }: ScreenProps<MediaPromptResult
         }
       />
       <main className="media-result__body">
-        <div className="media-result__capture" data-testid="media-capture">
+        <div ref={capture} className="media-result__capture" data-testid="media-capture">
           <ShowOptionHistoryDetailView entry={shown.entry} />
           <article className="media-answer" data-testid="media-answer">
             <AnswerText className="media-answer__text" text={shown.text} tail={null} />

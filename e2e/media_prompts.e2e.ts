@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { makeEncryptedPdf, makePdf } from "../src/test/pdf/make_pdf";
 import { expect, test, type WordlarkApp } from "./fixtures";
+import { EditorPage, pngSize, sharedFiles } from "./pages/editor_pages";
 import {
   type ChosenFile,
   MediaDetailPage,
@@ -179,4 +180,41 @@ test("a picture over 5 MiB, a PDF over the word limit, a corrupt and a protected
     await expect(list.root).toBeVisible();
   }
   expect(await mediaRequests(request)).toHaveLength(0);
+});
+
+test("the result shares a picture of its answer, and its editor saves into the entry the history shows", async ({
+  app,
+  page,
+}) => {
+  const list = await openList(app, page);
+  await list.product("link").click();
+  const form = new MediaFormPage(page);
+  await form.textBox("Input to link").fill("https://example.com/lighthouse");
+  await form.textBox("Input prompt").fill("A short post");
+  await form.generate();
+  const result = new MediaResultPage(page);
+  await expect(result.answer).toContainText("https://example.com/lighthouse");
+
+  await result.root.getByTestId("media-share-image").click();
+  await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
+  const [picture] = await sharedFiles(page);
+  expect(picture.mimeType).toBe("image/png");
+  expect(pngSize(picture.bytes).width).toBeGreaterThan(300);
+
+  await result.root.getByTestId("media-answer-editor").click();
+  const editor = new EditorPage(page);
+  await expect(editor.document).toContainText("https://example.com/lighthouse");
+  await editor.caretAtEndOf(editor.lines.first());
+  await page.keyboard.type(" (edited)");
+  await editor.saveButton.click();
+  await editor.backButton.click();
+  await expect(result.root).toBeVisible();
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+  await list.history.click();
+  const history = new MediaHistoryPage(page);
+  await expect(history.rows).toHaveCount(1);
+  await history.rows.first().getByTestId("media-history-open").click();
+  await expect(new MediaDetailPage(page).answer).toContainText("(edited)");
 });

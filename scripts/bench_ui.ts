@@ -7,6 +7,7 @@ import { chromium, type Page } from "@playwright/test";
 import { build, runnerImport } from "vite";
 import { buildServer, listen } from "../server/app.ts";
 import { buildLargeCatalogue } from "../server/data/catalogue.ts";
+import { benchEditor } from "./bench_editor.ts";
 import { benchPdfExtraction } from "./bench_ui_pdf.ts";
 
 // `npm run bench:ui`: how fast the catalogue opens and switches tabs with a large catalogue, measured
@@ -468,6 +469,8 @@ try {
     `     ${history.scrollLongTasks} long tasks (over 50 ms) while scrolling; bottom reached: ${history.reachedBottom}`,
   );
 
+  console.log("\nrich-text editor and PDF export (no budget)");
+  for (const result of await benchEditor(browser, base, control)) console.log(result);
   console.log(`\nPDF text extraction (media prompts), budget 3000 ms, no main-thread task over 50 ms`);
   for (const result of await benchPdfExtraction(context, base)) console.log(result);
   await browser.close();

@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from "react";
-import { CanvasDraw } from "../../../core/common/canvas_draw";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
 import { LogUtil } from "../../../core/common/log_util";
+import { debugLog } from "../../../core/common/logger";
 import { NavigationService } from "../../../core/service/navigation_service";
 import { useReadModel } from "../../../data/provider/model_provider";
 import { PromptMediaModel } from "../../../data/provider/prompt_media_model";
@@ -13,6 +13,7 @@ import { AssetImage } from "../../components/asset_image";
 import type { MediaPromptResultScreenRoute } from "../../routers/routes";
 import type { ScreenProps } from "../../routers/screens";
 import { AppBar, BackIcon } from "../../theme/theme";
+import { CovertShare } from "../editor_quill/html/covert_share";
 import { ShowOptionHistoryDetailView } from "../history_detail_media_prompt/view/show_option_history_detail";
 import { regenerateMedia } from "../media_detail/media_flow";
 import { AnswerText } from "../suggest_result/answer_text";
@@ -53,8 +54,20 @@ export function MediaPromptResultScreen({ route }: ScreenProps<MediaPromptResult
       setShown({ text: outcome.text, entry: outcome.entry });
     });
 
-  // a picture of the answer for the share sheet, watermarked like every shared picture
-  const shareImage = () => CanvasDraw.createImageFormCanvas(window.innerWidth, shown.text);
+  // the capture area as a picture for the share sheet; a failure is only logged, as the Part says
+  const sharing = useRef(false);
+  const shareImage = async () => {
+    const element = capture.current;
+    if (!element || sharing.current) return;
+    sharing.current = true;
+    try {
+      await CovertShare.saveImage(element);
+    } catch (error) {
+      debugLog("media result picture not shared:", error);
+    } finally {
+      sharing.current = false;
+    }
+  };
 
   return (
     <div className="media-result" data-testid="media-prompt-result-screen">

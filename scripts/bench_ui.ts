@@ -9,6 +9,7 @@ import { buildServer, listen } from "../server/app.ts";
 import { buildLargeCatalogue } from "../server/data/catalogue.ts";
 import { benchChat, CONVERSATIONS, MESSAGES } from "./bench_chat.ts";
 import { benchEditor } from "./bench_editor.ts";
+import { benchPdfExtraction } from "./bench_ui_pdf.ts";
 
 // `npm run bench:ui`: how fast the catalogue opens and switches tabs with a large catalogue, measured
 // in Chromium on the phone viewport against the development build and the development server.
@@ -471,6 +472,9 @@ try {
 
   console.log("\nrich-text editor and PDF export (no budget)");
   for (const result of await benchEditor(browser, base, control)) console.log(result);
+  console.log(`\nPDF text extraction (media prompts), budget 3000 ms, no main-thread task over 50 ms`);
+  for (const result of await benchPdfExtraction(context, base)) console.log(result);
+
   console.log(`\nchat: ${CONVERSATIONS} conversations, the newest with ${MESSAGES} messages …`);
   for (const result of await benchChat(browser, base, control)) console.log(result);
   await browser.close();

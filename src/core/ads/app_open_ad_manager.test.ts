@@ -162,7 +162,7 @@ describe("the resume ad through the lifecycle reactor", () => {
     expect(env.ads.loads.length).toBe(2);
   });
 
-  it.each([
+  it.each<[string, { newUser?: boolean }, Record<string, unknown>, boolean]>([
     ["a new user", { newUser: true }, {}, false],
     ['"app_open" off', {}, { app_open: false }, false],
     ["another full-screen hold", {}, {}, true],

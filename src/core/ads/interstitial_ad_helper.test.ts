@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { systemClock } from "../common/clock";
-import { CoverService } from "../service/cover_service";
 import type { AnyRoute } from "../../presentation/routers/routes";
 import { SettingsScreenRoute } from "../../presentation/routers/routes";
+import { systemClock } from "../common/clock";
+import { CoverService } from "../service/cover_service";
 import { AdType } from "./ad_type";
 import { InterstitialAdHelper } from "./interstitial_ad_helper";
 import { InterstitialLoadingController } from "./interstitial_loading_controller";

@@ -1,7 +1,9 @@
+import { type ComponentType, createElement, useEffect, useState } from "react";
 import { laterStartupSteps } from "../../app_startup";
 import { InterstitialLoadingShowToken } from "../../core/ads/interstitial_loading";
 import { fireAndForget } from "../../core/common/fire_and_forget";
 import { locator } from "../../di/locator";
+import { type LargeNativeAdProps, registerLargeNativeAdView } from "../components/app_loading";
 import type { AnyRoute } from "../routers/routes";
 import { HomeServicesToken, InterstitialPlacementToken } from "./home/home_services";
 import type { RootViewHooks } from "./root_view_controller";
@@ -39,6 +41,31 @@ async function showIfAvailable(route: AnyRoute, place: string): Promise<void> {
   }
 }
 
+/**
+ * The generation overlay's large native ad, fetched with the ads feature when an overlay first needs
+ * it; until it has arrived the overlay shows no ad.
+ */
+function LazyLargeNativeAdView(props: LargeNativeAdProps) {
+  const [View, setView] = useState<ComponentType<LargeNativeAdProps> | null>(() => largeView);
+  useEffect(() => {
+    if (View) return;
+    let alive = true;
+    fireAndForget(
+      import("../../core/ads/native_ad_views").then((module) => {
+        largeView = module.LargeNativeAdView;
+        if (alive) setView(() => module.LargeNativeAdView);
+      }),
+      "large native ad view",
+    );
+    return () => {
+      alive = false;
+    };
+  }, [View]);
+  return View ? createElement(View, props) : null;
+}
+
+let largeView: ComponentType<LargeNativeAdProps> | null = null;
+
 /** Start-up's ads SDK step and the locator entries of the ad placements. */
 export function wireAdsStartup(): void {
   laterStartupSteps.startMobileAds = () => runtime().then((ads) => ads.start());
@@ -51,6 +78,7 @@ export function wireAdsStartup(): void {
     },
   });
   locator.registerSingleton(ColdStartAdFactoryToken, coldStartAd);
+  registerLargeNativeAdView(LazyLargeNativeAdView);
   const registered = locator.isRegistered(HomeServicesToken) ? locator.get(HomeServicesToken) : {};
   locator.registerSingleton(HomeServicesToken, {
     ...registered,

@@ -105,7 +105,10 @@ describe("native ad views", () => {
   });
 
   it("takes no room where native ads cannot be drawn", () => {
-    locator.registerSingleton(AdsPortToken, { ...ads, nativeAvailable: false } as SimulatedAds);
+    class Unavailable extends SimulatedAds {
+      override readonly nativeAvailable = false;
+    }
+    locator.registerSingleton(AdsPortToken, new Unavailable());
     const { container } = render(
       <NativeAdSlot kind="medium" place="history_details" customOptions={nativeChatStyle()} />,
     );

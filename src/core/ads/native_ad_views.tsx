@@ -96,11 +96,17 @@ function useNativeAd(kind: NativeAdKind, props: NativeAdViewProps, reloadOnParen
     };
     loadRef.current = load;
     let lastKind: ConnectionKind = "none";
-    const stop = DeviceUtil.onConnectivityChanged((next) => {
-      const reload = reloadOnConnectivity(lastKind, next, adRef.current !== null, statusRef.current);
-      lastKind = next;
-      if (reload) load();
-    });
+    let stop = () => {};
+    try {
+      stop = DeviceUtil.onConnectivityChanged((next) => {
+        const reload = reloadOnConnectivity(lastKind, next, adRef.current !== null, statusRef.current);
+        lastKind = next;
+        if (reload) load();
+      });
+    } catch (error) {
+      // no connectivity source: the slot only misses its retry when the network returns
+      debugLog("native ad without connectivity changes:", error);
+    }
     load();
     return () => {
       alive = false;

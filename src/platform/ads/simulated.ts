@@ -104,7 +104,7 @@ class SimulatedNativeAd implements NativeAd {
 }
 
 export class SimulatedAds implements AdsPort {
-  readonly nativeAvailable = true;
+  readonly nativeAvailable: boolean = true;
   readonly loads: SimulatedRecord[] = [];
   readonly shows: SimulatedRecord[] = [];
   started = 0;

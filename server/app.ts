@@ -39,7 +39,8 @@ const API_HEADERS = ["AUTH_TOKEN", "Lang", "Content-Type"];
 const APP_ICON = resolve(dirname(fileURLToPath(import.meta.url)), "../public/assets/icons/logo_app.png");
 
 export async function buildServer(options: ServerOptions = {}): Promise<DevServer> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  // closing never waits on a client that keeps a connection open (a browser tab, a download a test left hanging)
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
   const state = new ServerState();
   const salt = options.salt ?? devSetting("VITE_SIGNATURE_SALT") ?? "";
   const testControls = options.testControls ?? false;

@@ -41,10 +41,13 @@ export class PromptModel extends ChangeNotifier {
   private chatList: PromptChat[] = [];
   private historyList: PromptHistoryV2Entity[] = [];
   private foundList: PromptEntity[] = [];
+  /** set while the icon packs download */
   isDownloading = false;
   /** true while a catalogue refresh waits for the server */
   isLoading = false;
   private refreshesRunning = 0;
+  /** the catalogue and chat-prompt refreshes started by `downloadResource`, while they run */
+  private resourceRefresh: Promise<unknown> | null = null;
   private historyLoad = 0;
   /** the order last read or chosen; null until the stored one is read */
   private sortOrder: string | null = null;
@@ -111,8 +114,22 @@ export class PromptModel extends ChangeNotifier {
 
   // Catalogue
 
-  /** Icon packs first, then the catalogue and the chat prompts; one run at a time. */
+  /**
+   * The catalogue and the chat prompts refresh at once, whatever the icons do (a call while they still
+   * run joins them); the icon packs download beside them, one run at a time, so a failing or hanging
+   * download never holds back the catalogue or a later retry. Resolves when the download has ended.
+   */
   async downloadResource(): Promise<void> {
+    if (this.resourceRefresh === null) {
+      const refresh = Promise.allSettled([this.refreshPromptCategory(), this.refreshChatPrompts()]);
+      this.resourceRefresh = refresh;
+      fireAndForget(
+        refresh.then(() => {
+          if (this.resourceRefresh === refresh) this.resourceRefresh = null;
+        }),
+        "catalogue refresh",
+      );
+    }
     if (this.isDownloading) return;
     this.isDownloading = true;
     try {
@@ -120,12 +137,10 @@ export class PromptModel extends ChangeNotifier {
       await this.context.locator.get(DataUpdateRepository).updateResourceAsset(version);
     } catch (error) {
       debugLog("resource update failed:", error);
-      return;
     } finally {
       this.isDownloading = false;
+      debugLog("resource download ended");
     }
-    fireAndForget(this.refreshPromptCategory(), "catalogue refresh");
-    fireAndForget(this.refreshChatPrompts(), "chat prompt refresh");
   }
 
   /**
@@ -148,6 +163,7 @@ export class PromptModel extends ChangeNotifier {
         this.languageCode,
         (received) => {
           end();
+          // null: the call failed, and the list shown stays; an empty list replaces it
           if (received === null) this.notifyListeners();
           else this.updateCategories(received);
         },

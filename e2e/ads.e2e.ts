@@ -1,0 +1,167 @@
+import { fileURLToPath } from "node:url";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { AdsPage } from "./pages/ads_page";
+import { CataloguePage } from "./pages/catalogue_page";
+import { HomePage } from "./pages/home_page";
+import { OnboardingPage } from "./pages/onboarding_page";
+import { TemplateFormPage } from "./pages/writing_pages";
+
+// Ads on the phone viewport with the browser build's simulated ads layer, steered through the
+// development server's controls.
+
+const SHOTS = fileURLToPath(new URL("./screenshots/", import.meta.url));
+const RETURNING_USER = { "key.first.setup": true, "key.device.id": "0aaf5cd6-294d-57ea-9eff-a18decd17c0d" };
+const TEMPLATE = "Professional email";
+/** every call of the pacing may carry an ad, and no gap is needed */
+const EVERY_CALL = { count_show_inter: 1, time_prompt_show_ads: -1, min_show_ad_limited: 100 };
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: `${SHOTS}ads-${name}.png` });
+}
+
+test("an interstitial comes between the catalogue and a template when the placement is on; closing it opens the form, and back returns to the catalogue", async ({
+  app,
+  page,
+  request,
+}) => {
+  const ads = new AdsPage(page, request);
+  await ads.remote({ inter_prompt: true, app_open: true }, EVERY_CALL);
+  await app.open(RETURNING_USER);
+  // the cold-start ad first
+  await expect(ads.fullScreenAd).toHaveAttribute("data-format", "appOpen");
+  await ads.closeAd();
+  const catalogue = new CataloguePage(page);
+  await catalogue.card(TEMPLATE).click();
+  await expect(ads.fullScreenAd).toHaveAttribute("data-format", "interstitial");
+  await shot(page, "01-interstitial");
+  // no app-open ad while the interstitial covers the app
+  await ads.setAppState("background");
+  await ads.setAppState("foreground");
+  await ads.closeAd();
+  const form = new TemplateFormPage(page);
+  await expect(form.root).toBeVisible();
+  expect((await ads.shows()).map((s) => s.format)).toEqual(["appOpen", "interstitial"]);
+  const history = await app.routeHistory();
+  expect(history.slice(-2)).toEqual(["InterstitialLoadingShowViewRoute", "SuggestDetailScreenRoute"]);
+  await form.backButton.click();
+  await expect(new HomePage(page).root).toBeVisible();
+});
+
+test("with the placement off the template opens directly, with no loading screen and no ad", async ({
+  app,
+  page,
+  request,
+}) => {
+  const ads = new AdsPage(page, request);
+  await ads.remote({ inter_setting: true }, EVERY_CALL);
+  await app.open(RETURNING_USER);
+  await new CataloguePage(page).card(TEMPLATE).click();
+  await expect(new TemplateFormPage(page).root).toBeVisible();
+  expect(await app.routeHistory()).not.toContain("InterstitialLoadingShowViewRoute");
+  expect(await ads.shows()).toEqual([]);
+});
+
+test("the loading screen gives up after its time-out and still opens the target", async ({
+  app,
+  page,
+  request,
+}) => {
+  const ads = new AdsPage(page, request);
+  await ads.remote({ inter_prompt: true }, { ...EVERY_CALL, load_ad_limited: 2 });
+  await ads.behave({ interstitial: { outcome: "hang", delayMs: 0 } });
+  await app.open(RETURNING_USER);
+  await new CataloguePage(page).card(TEMPLATE).click();
+  await expect(ads.loadingScreen).toBeVisible();
+  await expect(ads.loadingScreen).toContainText("Loading an ad");
+  await shot(page, "02-loading-screen");
+  const started = Date.now();
+  await expect(new TemplateFormPage(page).root).toBeVisible({ timeout: 6_000 });
+  expect(Date.now() - started).toBeGreaterThan(1_000);
+  expect(await ads.shows()).toEqual([]);
+});
+
+test("a returning user: the cold-start ad, then a resume ad after the configured gap but none on an earlier resume", async ({
+  app,
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const ads = new AdsPage(page, request);
+  await ads.remote({ app_open: true }, { max_last_show_duration: 30 });
+  await app.open(RETURNING_USER);
+  await expect(ads.fullScreenAd).toBeVisible();
+  await shot(page, "03-app-open");
+  await ads.closeAd();
+  await expect(new HomePage(page).root).toBeVisible();
+
+  // the resume manager counts its own gap: its first resume can show at once
+  await ads.setAppState("background");
+  await ads.setAppState("foreground");
+  await expect(ads.fullScreenAd).toBeVisible();
+  await ads.closeAd();
+
+  await page.clock.fastForward(10_000);
+  await ads.setAppState("background");
+  await ads.setAppState("foreground");
+  // the next resume ad is preloaded after a dismissal, so a refusal is the gap's, not a missing ad
+  await expect.poll(async () => (await ads.shows()).length).toBe(2);
+  await expect(ads.fullScreenAd).toHaveCount(0);
+
+  await page.clock.fastForward(21_000);
+  await ads.setAppState("background");
+  await ads.setAppState("foreground");
+  await expect(ads.fullScreenAd).toBeVisible();
+  expect((await ads.shows()).map((s) => s.format)).toEqual(["appOpen", "appOpen", "appOpen"]);
+});
+
+test("a brand-new user sees no app-open ad at start or on resume; the onboarding's native slot shows its test ad", async ({
+  app,
+  page,
+  request,
+}) => {
+  const ads = new AdsPage(page, request);
+  await ads.remote({ app_open: true });
+  await app.open();
+  const onboarding = new OnboardingPage(page);
+  await expect(onboarding.welcome).toBeVisible();
+  const slot = ads.nativeSlots("IntroductionScreenRoute");
+  await expect(slot.getByRole("button", { name: "Test ad" })).toBeVisible();
+  await expect(slot).toHaveCSS("height", "90px");
+  await shot(page, "04-onboarding-native");
+  await ads.setAppState("background");
+  await ads.setAppState("foreground");
+  await expect(onboarding.welcome).toBeVisible();
+  expect(await ads.shows()).toEqual([]);
+});
+
+test("a native slot whose load fails takes no space", async ({ app, page, request }) => {
+  const ads = new AdsPage(page, request);
+  await ads.behave({ native: { outcome: "fail", delayMs: 50 } });
+  await app.open();
+  await expect(new OnboardingPage(page).welcome).toBeVisible();
+  const slot = ads.nativeSlots("IntroductionScreenRoute");
+  await expect(slot).toHaveAttribute("data-status", "fail");
+  await expect(slot).toHaveCSS("height", "0px");
+});
+
+test("leaving the app schedules one exit reminder; coming back and leaving again still leaves exactly one", async ({
+  app,
+  page,
+  request,
+}) => {
+  const ads = new AdsPage(page, request);
+  await ads.remote({});
+  await app.open(RETURNING_USER);
+  await expect(new HomePage(page).root).toBeVisible();
+  await ads.setAppState("background");
+  await expect.poll(async () => (await ads.pendingNotifications()).length).toBe(1);
+  const [first] = await ads.pendingNotifications();
+  expect(first.notification.channelId).toBe("writer_importance_channel");
+  expect(first.atMs - Date.now()).toBeGreaterThan(5 * 3_600_000);
+  await ads.setAppState("foreground");
+  await ads.setAppState("background");
+  await ads.setAppState("background");
+  await expect.poll(async () => (await ads.pendingNotifications()).length).toBe(1);
+});

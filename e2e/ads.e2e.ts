@@ -165,3 +165,48 @@ test("leaving the app schedules one exit reminder; coming back and leaving again
   await ads.setAppState("background");
   await expect.poll(async () => (await ads.pendingNotifications()).length).toBe(1);
 });
+
+test("a brand-new user who finishes the onboarding with the start placement on sees the interstitial, then home alone on the stack", async ({
+  app,
+  page,
+  request,
+}) => {
+  const ads = new AdsPage(page, request);
+  await ads.remote({ inter_start: true }, { min_show_ad_limited: 100 });
+  await app.open();
+  const onboarding = new OnboardingPage(page);
+  await expect(onboarding.welcome).toBeVisible();
+  await onboarding.skipButton.click();
+  await expect(ads.fullScreenAd).toHaveAttribute("data-format", "interstitial");
+  await ads.closeAd();
+  const home = new HomePage(page);
+  await expect(home.root.getByTestId("home-screen")).toHaveAttribute("data-first-open", "true");
+  expect((await app.routeHistory()).slice(-3)).toEqual([
+    "IntroductionScreenRoute",
+    "InterstitialLoadingShowViewRoute",
+    "HomeScreenRoute",
+  ]);
+  // neither the onboarding nor the loading screen is below home: the back key asks to close the app
+  await home.back();
+  await expect(home.dialog("Are you sure")).toBeVisible();
+  await expect(onboarding.root).toHaveCount(0);
+});
+
+for (const [name, interPrompt, withAd] of [
+  ["the master switch off: Settings opens directly", false, false],
+  ["both switches on: an interstitial first", true, true],
+] as const) {
+  test(`the settings button with its own switch on and ${name}`, async ({ app, page, request }) => {
+    const ads = new AdsPage(page, request);
+    await ads.remote({ inter_setting: true, inter_prompt: interPrompt }, EVERY_CALL);
+    await app.open(RETURNING_USER);
+    await new HomePage(page).root.getByTestId("home-profile").click();
+    if (withAd) {
+      await expect(ads.fullScreenAd).toHaveAttribute("data-format", "interstitial");
+      await ads.closeAd();
+    }
+    await expect(app.route("SettingsScreenRoute")).toBeVisible();
+    expect((await app.routeHistory()).includes("InterstitialLoadingShowViewRoute")).toBe(withAd);
+    expect((await ads.shows()).length).toBe(withAd ? 1 : 0);
+  });
+}

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import type { ServiceLocator } from "../di/service_locator";
+import { NativeAdsAvailabilityToken } from "./ads/index";
 import { capacitorClipboard } from "./clipboard/capacitor";
 import { FakeClipboard } from "./clipboard/fake";
 import { ClipboardPortToken } from "./clipboard/index";
@@ -41,5 +42,7 @@ export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): 
     HapticsPortToken,
     _set === "native" ? capacitorHaptics : _set === "web" ? webHaptics : new FakeHaptics(),
   );
+  // no plugin draws native ads inside the Android page; the browser's simulated layer does
+  _l.registerSingleton(NativeAdsAvailabilityToken, { available: _set === "web" });
   // one line per port: l.registerSingleton(XPortToken, set === "native" ? capacitorX : set === "web" ? webX : new FakeX())
 }

@@ -2,7 +2,12 @@ import { Capacitor } from "@capacitor/core";
 import { useEffect, useRef, useState } from "react";
 import { config } from "../../config";
 import { locator } from "../../di/locator";
-import { type AdsPort, AdsPortToken, type NativeAd } from "../../platform/ads/index";
+import {
+  type AdsPort,
+  AdsPortToken,
+  type NativeAd,
+  NativeAdsAvailabilityToken,
+} from "../../platform/ads/index";
 import type { ConnectionKind } from "../../platform/network/index";
 import type { NativeAdStyle } from "../../presentation/theme/theme";
 import { DeviceUtil } from "../common/device_util";
@@ -25,11 +30,14 @@ export interface NativeAdViewProps {
   /** the analytics place: the host's screen name */
   place: string;
   customOptions: NativeAdStyle;
+  onStatusChange?: (status: AdsStatus) => void;
 }
 
 /** Whether native ads can be drawn here at all; on Android no plugin draws them inside the page. */
 export function nativeAdsDrawable(): boolean {
   if (locator.isRegistered(AdsPortToken)) return locator.get(AdsPortToken).nativeAvailable;
+  if (locator.isRegistered(NativeAdsAvailabilityToken))
+    return locator.get(NativeAdsAvailabilityToken).available;
   return !Capacitor.isNativePlatform();
 }
 
@@ -123,6 +131,12 @@ function useNativeAd(kind: NativeAdKind, props: NativeAdViewProps, reloadOnParen
     if (reloadOnParentRebuild && adRef.current === null && statusRef.current === AdsStatus.fail)
       loadRef.current();
   });
+
+  const onStatusChange = useRef(props.onStatusChange);
+  onStatusChange.current = props.onStatusChange;
+  useEffect(() => {
+    onStatusChange.current?.(status);
+  }, [status]);
 
   return { status, ad };
 }

@@ -85,6 +85,12 @@ export interface AdsPort {
 
 export const AdsPortToken = token<AdsPort>("AdsPort");
 
+/**
+ * Whether native ad views can be drawn, known at start-up without loading the ads feature (the
+ * native slots decide their room from it while their screen draws).
+ */
+export const NativeAdsAvailabilityToken = token<{ readonly available: boolean }>("NativeAdsAvailability");
+
 /** The SDK's request time-out of every full-screen load. */
 export const AD_REQUEST_TIMEOUT_MS = 30_000;
 

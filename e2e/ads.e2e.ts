@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { AdsPage } from "./pages/ads_page";
 import { CataloguePage } from "./pages/catalogue_page";
+import { HistoryPage } from "./pages/history_pages";
 import { HomePage } from "./pages/home_page";
 import { OnboardingPage } from "./pages/onboarding_page";
 import { TemplateFormPage } from "./pages/writing_pages";
@@ -208,5 +209,43 @@ for (const [name, interPrompt, withAd] of [
     await expect(app.route("SettingsScreenRoute")).toBeVisible();
     expect((await app.routeHistory()).includes("InterstitialLoadingShowViewRoute")).toBe(withAd);
     expect((await ads.shows()).length).toBe(withAd ? 1 : 0);
+  });
+}
+
+for (const outcome of ["success", "fail"] as const) {
+  test(`the writing history puts a native slot after every third row; a slot whose load ends in ${outcome} ${outcome === "success" ? "shows its test ad" : "takes no space"}`, async ({
+    app,
+    page,
+    request,
+  }) => {
+    const ads = new AdsPage(page, request);
+    await ads.behave({ native: { outcome, delayMs: 100 } });
+    await app.open(RETURNING_USER);
+    const home = new HomePage(page);
+    await expect(home.root).toBeVisible();
+    await page.evaluate(async () => {
+      const controls = (
+        window as unknown as { __wordlark: { database: { saveHistoryEntry(): Promise<number> } } }
+      ).__wordlark;
+      for (let i = 0; i < 7; i++) await controls.database.saveHistoryEntry();
+    });
+    await page.reload();
+    await home.showTab("Recent");
+    const history = new HistoryPage(page);
+    await expect(history.rows).toHaveCount(7);
+    const slots = ads.nativeSlots("HomeScreenRoute");
+    await expect(slots).toHaveCount(2);
+    if (outcome === "success") {
+      await expect(slots.getByRole("button", { name: "Test ad" })).toHaveCount(2);
+      await shot(page, "05-history-native");
+    } else {
+      for (const slot of await slots.all()) await expect(slot).toHaveCSS("height", "0px");
+      // the list's own height follows: seven rows and one day header, no room for the failed slots
+      const rowsHeight = await history.rows.evaluateAll((rows) =>
+        rows.reduce((sum, row) => sum + row.getBoundingClientRect().height, 0),
+      );
+      const list = await page.getByTestId("history-list").boundingBox();
+      expect(list?.height ?? 0).toBeLessThan(rowsHeight + 60);
+    }
   });
 }

@@ -21,7 +21,9 @@ import {
 // Where the plugin lacks a callback the app relies on:
 // - no click event: "ad_click" is never logged for full-screen ads;
 // - no native ad views inside the WebView: native slots are unavailable and take no space;
-// - no dispose: dropping an ad only forgets it; the next load replaces it inside the plugin.
+// - no dispose: dropping an ad only forgets it; the next load replaces it inside the plugin;
+// - app state comes from the page's activity, which a full-screen ad's own activity pauses: those
+//   pauses and resumes are not the app leaving or returning, so they are not passed on.
 
 type Format = "interstitial" | "appOpen";
 
@@ -47,8 +49,12 @@ class PluginAd implements FullScreenAd {
 
   show(): void {
     if (this.disposed) throw new Error("the ad was disposed");
+    adOnScreen = true;
     // the plugin's show is asynchronous; a refusal arrives as a failed show
-    this.showFn().catch((error: unknown) => this.callbacks.onFailedToShow?.(adErrorOf(error)));
+    this.showFn().catch((error: unknown) => {
+      adEnded();
+      this.callbacks.onFailedToShow?.(adErrorOf(error));
+    });
   }
 
   dispose(): void {
@@ -57,6 +63,21 @@ class PluginAd implements FullScreenAd {
 }
 
 const held: Record<Format, PluginAd | null> = { interstitial: null, appOpen: null };
+
+/** The page's resume that follows a full-screen ad's close arrives within this time. */
+const AD_RESUME_GRACE_MS = 2_000;
+let adOnScreen = false;
+let adEndedAt = 0;
+
+function adEnded(): void {
+  adOnScreen = false;
+  adEndedAt = Date.now();
+}
+
+/** A pause or resume caused by a full-screen ad's own activity. */
+function causedByAd(): boolean {
+  return adOnScreen || Date.now() - adEndedAt < AD_RESUME_GRACE_MS;
+}
 let listening: Promise<PluginListenerHandle[]> | null = null;
 
 function route(format: Format, act: (ad: PluginAd) => void): void {
@@ -73,22 +94,26 @@ function listenOnce(): Promise<PluginListenerHandle[]> {
     AdMob.addListener(InterstitialAdPluginEvents.Showed, () =>
       route("interstitial", (ad) => ad.callbacks.onShowed?.()),
     ),
-    AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
-      route("interstitial", (ad) => ad.callbacks.onDismissed?.()),
-    ),
-    AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
-      route("interstitial", (ad) => ad.callbacks.onFailedToShow?.(adErrorOf(error))),
-    ),
+    AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+      adEnded();
+      route("interstitial", (ad) => ad.callbacks.onDismissed?.());
+    }),
+    AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
+      adEnded();
+      route("interstitial", (ad) => ad.callbacks.onFailedToShow?.(adErrorOf(error)));
+    }),
     AdMob.addListener(InterstitialAdPluginEvents.AdImpression, (data) => paid("interstitial", data)),
     AdMob.addListener(AppOpenAdPluginEvents.Opened, () =>
       route("appOpen", (ad) => ad.callbacks.onShowed?.()),
     ),
-    AdMob.addListener(AppOpenAdPluginEvents.Closed, () =>
-      route("appOpen", (ad) => ad.callbacks.onDismissed?.()),
-    ),
-    AdMob.addListener(AppOpenAdPluginEvents.FailedToShow, (error) =>
-      route("appOpen", (ad) => ad.callbacks.onFailedToShow?.(adErrorOf(error))),
-    ),
+    AdMob.addListener(AppOpenAdPluginEvents.Closed, () => {
+      adEnded();
+      route("appOpen", (ad) => ad.callbacks.onDismissed?.());
+    }),
+    AdMob.addListener(AppOpenAdPluginEvents.FailedToShow, (error) => {
+      adEnded();
+      route("appOpen", (ad) => ad.callbacks.onFailedToShow?.(adErrorOf(error)));
+    }),
     AdMob.addListener(AppOpenAdPluginEvents.AdImpression, (data) => paid("appOpen", data)),
   ]);
   return listening;
@@ -137,9 +162,10 @@ export const capacitorAds = {
   nativeAvailable: false,
   createNativeAd: () => unavailableNative,
   addAppStateListener(listener) {
-    const handle = App.addListener("appStateChange", ({ isActive }) =>
-      listener(isActive ? "foreground" : "background"),
-    );
+    const handle = App.addListener("appStateChange", ({ isActive }) => {
+      if (causedByAd()) return;
+      listener(isActive ? "foreground" : "background");
+    });
     return () =>
       fireAndForget(
         handle.then((h) => h.remove()),

@@ -17,6 +17,16 @@ const TEMPLATE = "Professional email";
 /** every call of the pacing may carry an ad, and no gap is needed */
 const EVERY_CALL = { count_show_inter: 1, time_prompt_show_ads: -1, min_show_ad_limited: 100 };
 
+type AnalyticsEvent = { name: string; params: Record<string, unknown> };
+
+function adEvents(page: Page): Promise<AnalyticsEvent[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __wordlark: { analytics: { events: AnalyticsEvent[] } } }).__wordlark.analytics
+        .events,
+  );
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: `${SHOTS}ads-${name}.png` });
@@ -37,6 +47,31 @@ test("an interstitial comes between the catalogue and a template when the placem
   await catalogue.card(TEMPLATE).click();
   await expect(ads.fullScreenAd).toHaveAttribute("data-format", "interstitial");
   await shot(page, "01-interstitial");
+  // the network reports revenue for the ad on screen: two events, the SDK's revenue and the paid step
+  await page.evaluate(() =>
+    (
+      window as unknown as { __wordlark: { ads: { pay(micros: number, currency: string): void } } }
+    ).__wordlark.ads.pay(25_000, "EUR"),
+  );
+  await expect
+    .poll(async () =>
+      (await adEvents(page)).filter((e) => e.name === "ad_revenue_sdk" || e.params.ad_event === "ad_paid"),
+    )
+    .toEqual([
+      expect.objectContaining({
+        name: "ad_revenue_sdk",
+        params: expect.objectContaining({ value: 0.025, ad_format: "interstitial", currency: "EUR" }),
+      }),
+      expect.objectContaining({
+        name: "user_ads_event",
+        params: expect.objectContaining({
+          ad_event: "ad_paid",
+          ad_revenue: "0.025",
+          ad_currency: "EUR",
+          ad_place: "prompt_screen",
+        }),
+      }),
+    ]);
   // no app-open ad while the interstitial covers the app
   await ads.setAppState("background");
   await ads.setAppState("foreground");

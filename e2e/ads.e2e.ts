@@ -284,3 +284,32 @@ for (const outcome of ["success", "fail"] as const) {
     }
   });
 }
+
+test("a cold-start ad that arrives after the splash gave up is not shown over home", async ({
+  app,
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const ads = new AdsPage(page, request);
+  await ads.remote({ app_open: true });
+  await ads.behave({ appOpen: { outcome: "success", delayMs: 12_000 } });
+  await app.open(RETURNING_USER);
+  const home = new HomePage(page);
+  await expect(page.getByTestId("splash-screen")).toBeVisible();
+  await page.clock.fastForward(10_500);
+  await expect(home.root).toBeVisible();
+  await page.clock.fastForward(3_000);
+  // the late ad did arrive
+  await expect
+    .poll(async () =>
+      (await adEvents(page)).some(
+        (e) => e.params.ad_event === "ad_load_success" && e.params.ad_place === "open_app",
+      ),
+    )
+    .toBe(true);
+  await expect(home.root).toBeVisible();
+  await expect(ads.fullScreenAd).toHaveCount(0);
+  expect(await ads.shows()).toEqual([]);
+  expect((await app.routeHistory()).filter((name) => name === "HomeScreenRoute")).toHaveLength(1);
+});

@@ -12,6 +12,7 @@ import { FakeHaptics } from "./haptics/fake";
 import { HapticsPortToken } from "./haptics/index";
 import { webHaptics } from "./haptics/web";
 import { registerPushAdapters } from "./push_adapters";
+import { registerSettingsAdapters } from "./settings_adapters";
 import { registerShareAdapters } from "./share_adapters";
 import { registerShellAdapters } from "./shell_adapters";
 import { registerSqlAdapters } from "./sql/register";
@@ -30,6 +31,7 @@ export function detectAdapterSet(): AdapterSet {
 export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): void {
   registerShellAdapters(_l, _set);
   registerShareAdapters(_l, _set);
+  registerSettingsAdapters(_l, _set);
   registerDataAdapters(_l, _set);
   registerFileAdapters(_l, _set);
   registerSqlAdapters(_l, _set);

@@ -299,13 +299,17 @@ test("a cold-start ad that arrives after the splash gave up is not shown over ho
   await expect(page.getByTestId("splash-screen")).toBeVisible();
   await page.clock.fastForward(10_500);
   await expect(home.root).toBeVisible();
-  await page.clock.fastForward(3_000);
-  // the late ad did arrive
+  // time moves on until the late ad has arrived
   await expect
-    .poll(async () =>
-      (await adEvents(page)).some(
-        (e) => e.params.ad_event === "ad_load_success" && e.params.ad_place === "open_app",
-      ),
+    .poll(
+      async () => {
+        await page.clock.fastForward(3_000);
+        const events = await adEvents(page);
+        return events.some(
+          (e) => e.params.ad_event === "ad_load_success" && e.params.ad_place === "open_app",
+        );
+      },
+      { timeout: 15_000 },
     )
     .toBe(true);
   await expect(home.root).toBeVisible();

@@ -11,6 +11,7 @@ import { capacitorHaptics } from "./haptics/capacitor";
 import { FakeHaptics } from "./haptics/fake";
 import { HapticsPortToken } from "./haptics/index";
 import { webHaptics } from "./haptics/web";
+import { registerHtmlPdfAdapters } from "./html_pdf_adapters";
 import { registerPushAdapters } from "./push_adapters";
 import { registerSettingsAdapters } from "./settings_adapters";
 import { registerShareAdapters } from "./share_adapters";
@@ -34,6 +35,7 @@ export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): 
   registerSettingsAdapters(_l, _set);
   registerDataAdapters(_l, _set);
   registerFileAdapters(_l, _set);
+  registerHtmlPdfAdapters(_l, _set);
   registerSqlAdapters(_l, _set);
   registerPushAdapters(_l, _set);
   _l.registerSingleton(

@@ -12,6 +12,7 @@ import { FakeHaptics } from "./haptics/fake";
 import { HapticsPortToken } from "./haptics/index";
 import { webHaptics } from "./haptics/web";
 import { registerHtmlPdfAdapters } from "./html_pdf_adapters";
+import { registerMediaAdapters } from "./media_adapters";
 import { registerPushAdapters } from "./push_adapters";
 import { registerSettingsAdapters } from "./settings_adapters";
 import { registerShareAdapters } from "./share_adapters";
@@ -37,6 +38,7 @@ export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): 
   registerFileAdapters(_l, _set);
   registerHtmlPdfAdapters(_l, _set);
   registerSqlAdapters(_l, _set);
+  registerMediaAdapters(_l, _set);
   registerPushAdapters(_l, _set);
   _l.registerSingleton(
     ClipboardPortToken,

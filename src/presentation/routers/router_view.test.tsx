@@ -125,11 +125,11 @@ describe("RouterView", () => {
     expect(nav.currentPage?.name).toBe("SplashScreenRoute");
   });
 
-  it("loads screens lazily; the placeholder names its route and its back button pops", async () => {
-    const placeholder = lazyScreen(() => import("./placeholder_screen"), "PlaceholderScreen");
+  it("loads screens lazily; a lazy screen gets its route and its back button pops", async () => {
+    const placeholder = lazyScreen(() => import("./test/route_name_screen"), "RouteNameScreen");
     const { nav } = await mount(false, { SplashScreenRoute: placeholder, SettingsScreenRoute: placeholder });
     // the first load compiles the chunk, which can take a while on a busy machine
-    const first = await screen.findByTestId("placeholder-screen", {}, { timeout: 10_000 });
+    const first = await screen.findByTestId("route-name-screen", {}, { timeout: 10_000 });
     expect(first.textContent).toBe("SplashScreenRoute");
     act(() => {
       void nav.push(new SettingsScreenRoute());

@@ -70,7 +70,6 @@ export function preloadScreen(name: RouteName): void {
   if (typeof screen.preload === "function") void screen.preload();
 }
 
-
 /** Route name → screen. Swapping in a real screen is one line: `lazyScreen(() => import(...), "Name")`. */
 export const screens: ScreenRegistry = {
   SplashScreenRoute: lazyScreen(() => import("../screens/splash/splash_screen"), "SplashScreen"),

@@ -1,4 +1,5 @@
 import type { SqlJsStatic } from "sql.js";
+import { earlyOpenGate } from "./early_open";
 import {
   alwaysHeld,
   DatabaseHeldElsewhereError,
@@ -56,11 +57,6 @@ function newDatabaseWorker(): StartedWorker {
   return started;
 }
 
-/** An open started before start-up asked for it; the first open of that name takes it over. */
-let earlyOpen: { name: string; driver: Promise<SqlDriver> } | null = null;
-/** set by the first open of any kind: an early open after it would hold a second copy of the file */
-let openedOnce = false;
-
 /**
  * Starts the database worker ahead of the open, so its script and the engine's wasm are fetched and
  * compiled while the rest of start-up runs. Given a name, it also opens that file at once (the tab's
@@ -69,12 +65,7 @@ let openedOnce = false;
  */
 export function startDatabaseWorker(name?: string): void {
   early ??= newDatabaseWorker();
-  if (name === undefined || openedOnce) return;
-  openedOnce = true;
-  const driver = openDriver(name);
-  // its failure reaches the open that takes it over
-  driver.catch(() => undefined);
-  earlyOpen = { name, driver };
+  if (name !== undefined) opens.start(name);
 }
 
 async function openDriver(name: string): Promise<SqlDriver> {
@@ -100,14 +91,8 @@ async function openDriver(name: string): Promise<SqlDriver> {
   return createQueuedDriver(refuseWritesWhenLost(connection, webDatabaseHolder));
 }
 
+const opens = earlyOpenGate(openDriver);
+
 export const webSqlDriverFactory: SqlDriverFactory = {
-  open(name) {
-    openedOnce = true;
-    if (earlyOpen?.name === name) {
-      const { driver } = earlyOpen;
-      earlyOpen = null;
-      return driver;
-    }
-    return openDriver(name);
-  },
+  open: (name) => opens.open(name),
 };

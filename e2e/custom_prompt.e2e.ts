@@ -1,7 +1,9 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test, type WordlarkApp } from "./fixtures";
 import { CataloguePage } from "./pages/catalogue_page";
+import { HistoryDetailPage, HistoryPage } from "./pages/history_pages";
 import { HomePage } from "./pages/home_page";
+import { OnboardingPage } from "./pages/onboarding_page";
 import { CustomPromptPage } from "./pages/search_pages";
 import { ResultPage, storedHistory, toast } from "./pages/writing_pages";
 
@@ -137,4 +139,47 @@ test("a failed custom prompt shows the error toast, keeps the text and stores no
   await expect(custom.loadingOverlay).toHaveCount(0);
   await expect(custom.textField).toHaveValue(TEXT);
   expect(await storedHistory(page)).toEqual([]);
+});
+
+test("a brand-new user's custom prompt shows in the history under today, opens its detail, and a swipe deletes it", async ({
+  app,
+  page,
+  request,
+}) => {
+  await minimumLoading(request, 500);
+  await app.open();
+  await new OnboardingPage(page).skipButton.click();
+  const home = new HomePage(page);
+  await expect(new CataloguePage(page).cards.first()).toBeVisible({ timeout: 10_000 });
+  await home.promptBar.click();
+  const custom = new CustomPromptPage(page);
+  await custom.textField.fill(TEXT);
+  await custom.tone.fill("wi");
+  await custom.toneOption("Witty").click();
+  await custom.generateButton.click();
+  const result = new ResultPage(page);
+  await expect(result.cards).toHaveCount(1, { timeout: 10_000 });
+  const [stored] = await storedHistory(page);
+  await result.backButton.click();
+  await custom.backButton.click();
+
+  await home.showTab("Recent");
+  const history = new HistoryPage(page);
+  await expect(history.groups).toHaveText(["Today"]);
+  await expect(history.rows).toHaveCount(1);
+  await history.rows.first().click();
+  const detail = new HistoryDetailPage(page);
+  await expect(detail.cards).toHaveCount(1);
+  await expect(detail.answerText(0)).toHaveText(stored.prompt_answer[0]);
+  // a custom entry has no template to ask again with, so its detail offers no regenerate
+  await expect(detail.regenerateButton).toHaveCount(0);
+  await detail.backButton.click();
+
+  await history.swipeRow(0);
+  await history.deleteAction.click();
+  await history.deleteSheet.getByText("Delete", { exact: true }).click();
+  await expect(history.emptyView).toBeVisible();
+  expect(await storedHistory(page)).toEqual([]);
+  await history.emptyButton.click();
+  await expect(new CataloguePage(page).root).toBeVisible();
 });

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "@playwright/test";
-import { build } from "vite";
+import { build, runnerImport } from "vite";
 import { buildServer, listen } from "../server/app.ts";
 import { buildLargeCatalogue } from "../server/data/catalogue.ts";
 
@@ -14,6 +14,9 @@ import { buildLargeCatalogue } from "../server/data/catalogue.ts";
 
 const SIZE = Number.parseInt(process.env.BENCH_CATALOGUE_SIZE ?? "1000", 10);
 const BUDGET_MS = 100;
+const HISTORY_SIZE = Number.parseInt(process.env.BENCH_HISTORY_SIZE ?? "10000", 10);
+const HISTORY_OPEN_BUDGET_MS = 150;
+const LONG_TASK_BUDGET_MS = 50;
 const ROUNDS = 3;
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -63,9 +66,203 @@ async function timeTap(page: Page, selector: string): Promise<{ frame: number; e
   }, selector);
 }
 
-function line(label: string, ms: number): string {
-  const mark = ms <= BUDGET_MS ? "ok  " : "SLOW";
+function line(label: string, ms: number, budget = BUDGET_MS): string {
+  const mark = ms <= budget ? "ok  " : "SLOW";
   return `${mark} ${label.padEnd(44)} ${ms.toFixed(1).padStart(7)} ms`;
+}
+
+const HISTORY_ROW = '[data-testid="history-row"]';
+
+/** Opens the history tab and answers how long until its first rows were painted, with the long tasks meanwhile. */
+async function timeHistoryOpen(page: Page): Promise<{ painted: number; longest: number }> {
+  return page.evaluate(async (rowSelector) => {
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: "longtask", buffered: false });
+    const tab = document.querySelector<HTMLElement>(".home-nav__item:nth-child(4)");
+    if (!tab) throw new Error("no history tab");
+    const start = performance.now();
+    tab.click();
+    const painted = await new Promise<number>((resolve) => {
+      const check = () => {
+        if (document.querySelector(rowSelector)) {
+          // a message posted from the frame that draws the rows arrives once that frame is painted
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(0);
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    observer.disconnect();
+    return { painted, longest: tasks.length ? Math.max(...tasks) : 0 };
+  }, HISTORY_ROW);
+}
+
+/** Waits until start-up's own work (catalogue storage, icon checks) has settled: 1 s without a long task. */
+async function untilQuiet(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, 1000);
+        const observer = new PerformanceObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, 1000);
+        });
+        observer.observe({ type: "longtask", buffered: false });
+        function done() {
+          observer.disconnect();
+          resolve();
+        }
+      }),
+  );
+}
+
+/** A returning user with a long history: the file goes into the page's IndexedDB before the app first runs. */
+async function benchHistory(browser: import("@playwright/test").Browser, base: string) {
+  const seedModule = fileURLToPath(new URL("./bench_history_seed.ts", import.meta.url));
+  const { module } = await runnerImport<{ historyDatabase(count: number): Promise<Uint8Array> }>(seedModule, {
+    configFile: false,
+    logLevel: "warn",
+    mode: "development",
+  });
+  const bytes = await module.historyDatabase(HISTORY_SIZE);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  // a page of the same origin that is not the app, so nothing else writes the store meanwhile
+  await page.goto(`${base}/dev/remote-config.json`);
+  await page.evaluate(async (file) => {
+    localStorage.setItem("wordlark.prefs.key.first.setup", "true");
+    localStorage.setItem(
+      "wordlark.prefs.key.device.id",
+      JSON.stringify("0aaf5cd6-294d-57ea-9eff-a18decd17c0d"),
+    );
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("wordlark-sqlite", 1);
+      request.onupgradeneeded = () => request.result.createObjectStore("files");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const transaction = db.transaction("files", "readwrite");
+      transaction.objectStore("files").put(new Uint8Array(file), "app_database.db");
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+    });
+    db.close();
+  }, Array.from(bytes));
+  await page.goto(`${base}/`);
+  await page.waitForSelector('[data-testid="prompt-card"]');
+  await untilQuiet(page);
+
+  const first = await timeHistoryOpen(page);
+  await page.waitForFunction(
+    (n) => document.querySelector('[data-testid="history-list"]')?.getAttribute("data-count") === String(n),
+    HISTORY_SIZE,
+  );
+  const rows = await page.locator(HISTORY_ROW).count();
+  const listHeight = await page.evaluate(
+    () => document.querySelector<HTMLElement>('[data-testid="history-list"]')?.offsetHeight ?? 0,
+  );
+
+  await untilQuiet(page);
+  // scroll the list from top to bottom a large step per frame, as a long fling does
+  const scroll = await page.evaluate(async () => {
+    const list = document.querySelector<HTMLElement>('[data-testid="history-list"]');
+    const area = list?.parentElement;
+    if (!area) throw new Error("no history list");
+    const tasks: number[] = [];
+    const when: string[] = [];
+    const t0 = performance.now();
+    const observer = new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) {
+        tasks.push(entry.duration);
+        when.push(`${Math.round(entry.duration)}ms at ${Math.round(entry.startTime - t0)}ms`);
+      }
+    });
+    observer.observe({ type: "longtask", buffered: false });
+    const frameNotes: string[] = [];
+    const frameObserver = new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries() as unknown as Array<{
+        duration: number;
+        startTime: number;
+        styleAndLayoutStart: number;
+        scripts: Array<{ invoker: string; duration: number; sourceFunctionName: string }>;
+      }>) {
+        if (entry.duration < 50) continue;
+        const scripts = entry.scripts
+          .map((script) => `${script.invoker} ${Math.round(script.duration)}ms`)
+          .join("; ");
+        frameNotes.push(
+          `frame ${Math.round(entry.duration)}ms at ${Math.round(entry.startTime - t0)}ms: scripts [${scripts}], layout at +${Math.round(entry.styleAndLayoutStart - entry.startTime)}ms`,
+        );
+      }
+    });
+    try {
+      frameObserver.observe({ type: "long-animation-frame", buffered: false });
+    } catch {
+      // not in this browser
+    }
+    let frames = 0;
+    const gaps: number[] = [];
+    let last = performance.now();
+    while (area.scrollTop + area.clientHeight < area.scrollHeight - 1) {
+      area.scrollTop += 1200;
+      frames++;
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+      const now = performance.now();
+      gaps.push(now - last);
+      last = now;
+    }
+    gaps.sort((a, b) => a - b);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    observer.disconnect();
+    const lastRow = [...document.querySelectorAll('[data-testid="history-row"]')].at(-1);
+    return {
+      frames,
+      longest: tasks.length ? Math.max(...tasks) : 0,
+      longTasks: tasks.length,
+      taskList: [...when, ...frameNotes],
+      frameMedian: gaps[Math.floor(gaps.length / 2)],
+      frameP95: gaps[Math.floor(gaps.length * 0.95)],
+      reachedBottom:
+        lastRow !== undefined &&
+        lastRow.getBoundingClientRect().bottom <= area.getBoundingClientRect().bottom + 1,
+    };
+  });
+
+  // the tab opened again, with the history in memory (it is read again from the database, as each time)
+  const again: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await timeTap(page, ".home-nav__item:nth-child(1)");
+    await untilQuiet(page);
+    again.push((await timeHistoryOpen(page)).painted);
+  }
+  again.sort((a, b) => a - b);
+  await context.close();
+  return {
+    firstOpen: first.painted,
+    openLongest: first.longest,
+    againMedian: again[Math.floor(again.length / 2)],
+    againWorst: again[again.length - 1],
+    rows,
+    listHeight,
+    frames: scroll.frames,
+    scrollLongest: scroll.longest,
+    scrollLongTasks: scroll.longTasks,
+    reachedBottom: scroll.reachedBottom,
+    taskList: scroll.taskList,
+    frameMedian: scroll.frameMedian,
+    frameP95: scroll.frameP95,
+  };
 }
 
 /** Search's debounce, in ms (the search screen's own setting). */
@@ -245,6 +442,30 @@ try {
 
   console.log(`\nsearch over ${SIZE} templates, budget ${SEARCH_BUDGET_MS} ms`);
   for (const result of await benchSearch(page)) console.log(result);
+
+  console.log(`\nwriting history of ${HISTORY_SIZE} entries, stored through the app's repository …`);
+  const history = await benchHistory(browser, base);
+  console.log(`${history.rows} rows drawn at the top of a list ${history.listHeight} px high\n`);
+  console.log(
+    line("history tab opened, first time (tap → rows painted)", history.firstOpen, HISTORY_OPEN_BUDGET_MS),
+  );
+  console.log(line("history tab opened again, median", history.againMedian, HISTORY_OPEN_BUDGET_MS));
+  console.log(line("history tab opened again, worst", history.againWorst, HISTORY_OPEN_BUDGET_MS));
+  console.log(line("longest task while opening", history.openLongest, LONG_TASK_BUDGET_MS));
+  console.log(
+    line(
+      `longest task scrolling top → bottom (${history.frames} frames)`,
+      history.scrollLongest,
+      LONG_TASK_BUDGET_MS,
+    ),
+  );
+  console.log(
+    `     frame to frame while scrolling: median ${history.frameMedian.toFixed(1)} ms, 95th percentile ${history.frameP95.toFixed(1)} ms`,
+  );
+  if (process.env.BENCH_VERBOSE) console.log(history.taskList);
+  console.log(
+    `     ${history.scrollLongTasks} long tasks (over 50 ms) while scrolling; bottom reached: ${history.reachedBottom}`,
+  );
   await browser.close();
 } finally {
   await closeServer();

@@ -39,7 +39,8 @@ const API_HEADERS = ["AUTH_TOKEN", "Lang", "Content-Type"];
 const APP_ICON = resolve(dirname(fileURLToPath(import.meta.url)), "../public/assets/icons/logo_app.png");
 
 export async function buildServer(options: ServerOptions = {}): Promise<DevServer> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  // closing never waits on a client that keeps a connection open (a browser tab, a download a test left hanging)
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
   const state = new ServerState();
   const salt = options.salt ?? devSetting("VITE_SIGNATURE_SALT") ?? "";
   const testControls = options.testControls ?? false;
@@ -84,6 +85,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     cors: { origin: (origin, callback) => callback(null, isAppOrigin(origin ?? "", null, appOrigins)) },
     // a browser page on another origin must not open the socket either
     allowRequest: (request, callback) => {
+      // the test controls can take the socket server down while the HTTP API stays up
+      if (state.extra.socketDown === true) {
+        state.extra.refusedSockets = Number(state.extra.refusedSockets ?? 0) + 1;
+        return callback("socket server down", false);
+      }
       const origin = request.headers.origin;
       const own = request.headers.host ? `http://${request.headers.host}` : null;
       callback(null, origin === undefined || isAppOrigin(origin, own, appOrigins));
@@ -104,6 +110,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     await app.register(fastifyStatic, { root: options.staticDir, prefix: "/", index: ["index.html"] });
   }
 
+  // open sockets would hold the close up: drop their transports first (clients see the server go away)
+  app.addHook("preClose", async () => {
+    io.engine.close();
+  });
   app.addHook("onClose", async () => {
     io.close();
   });

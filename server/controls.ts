@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { registerResourceControls } from "./resource_controls.ts";
 import { type FailureKind, isEmptyAnswerText, type ServerState } from "./state.ts";
 
 export const CONTROL_PREFIX = "/__test__";
@@ -40,6 +41,7 @@ export function registerControls(app: FastifyInstance, state: ServerState): void
 
   app.post<{ Body: { on: boolean } }>(`${CONTROL_PREFIX}/maintenance`, async (request) => {
     state.maintenance = Boolean(request.body?.on);
+    for (const watcher of state.maintenanceWatchers) watcher(state.maintenance);
     return { ok: true };
   });
 
@@ -53,6 +55,9 @@ export function registerControls(app: FastifyInstance, state: ServerState): void
     maintenanceRequests: state.maintenanceRequests,
     analytics: state.analytics,
   }));
+
+  // icon packs of awkward and hostile shapes, and bad resource versions
+  registerResourceControls(app, state);
 
   // The browser build may mirror its analytics events here so journeys can read them from the server too.
   app.post(`${CONTROL_PREFIX}/analytics`, async (request) => {

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import type { DevServer, ServerModule } from "./app.ts";
 import { buildCatalogue, buildChatPrompts, buildLargeCatalogue } from "./data/catalogue.ts";
 import { buildUpdatesDocument, findResourceArchive, RESOURCE_DOWNLOAD_PREFIX } from "./data/resources.ts";
+import { sendCrafted, shapedUpdates } from "./resource_controls.ts";
 import type { InjectedFailure, ServerState } from "./state.ts";
 
 // The read-only data endpoints and the maintenance document. Each data query is signed like the app
@@ -149,7 +150,11 @@ export function dataApiModule(documents: DataDocuments = sampleDocuments): Serve
       const versionText = (request.query as Query).version ?? "";
       if (!/^\d+$/.test(versionText))
         return reply.code(400).send({ status: false, error: "invalid version" });
-      const update = documents.updates(Number(versionText), originOf(request));
+      const held = Number(versionText);
+      const origin = originOf(request);
+      const update = server.testControls
+        ? shapedUpdates(state, documents.updates(held, origin), held, origin)
+        : documents.updates(held, origin);
       const failure = state.takeFailure("/api/get_updates");
       if (failure) {
         return sendFailure(
@@ -165,6 +170,7 @@ export function dataApiModule(documents: DataDocuments = sampleDocuments): Serve
 
     // the icon archives that "/api/get_updates" points at
     app.get<{ Params: { file: string } }>(`${RESOURCE_DOWNLOAD_PREFIX}:file`, async (request, reply) => {
+      if (server.testControls && sendCrafted(request.params.file, reply)) return reply;
       const archive = findResourceArchive(request.params.file);
       if (!archive) return reply.code(404).send({ status: false, error: "no such archive" });
       const failure = takeOwnFailure(state, `${RESOURCE_DOWNLOAD_PREFIX}${request.params.file}`);

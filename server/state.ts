@@ -43,6 +43,8 @@ export class ServerState {
   emptyWriterReplies: EmptyAnswerText[] = [];
   /** extra state later modules keep (catalogue size, socket pushes, ...) */
   extra: Record<string, unknown> = {};
+  /** told when the maintenance control switches (the socket pushes it); kept across resets */
+  readonly maintenanceWatchers = new Set<(on: boolean) => void>();
 
   reset(): void {
     this.requests = [];

@@ -12,9 +12,11 @@ import { AppRouter } from "./presentation/routers/app_router";
 import { AuthGuard } from "./presentation/routers/auth_guard";
 import { SplashScreenRoute } from "./presentation/routers/routes";
 import { mountApp } from "./presentation/screens/application";
+import { wirePushStartup } from "./presentation/screens/push_wiring";
 import { applyTheme, lightThemeData } from "./presentation/theme/theme";
 
 const adapterSet = detectAdapterSet();
+wirePushStartup();
 
 function render({ databaseError }: StartupOutcome): void {
   applyTheme(lightThemeData());

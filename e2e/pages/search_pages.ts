@@ -86,6 +86,10 @@ export class CustomPromptPage {
     return this.root.locator(".wl-app-bar__title");
   }
 
+  get backButton(): Locator {
+    return this.root.getByRole("button", { name: "Back" });
+  }
+
   get textField(): Locator {
     return this.root.getByTestId("custom-text-field").locator("textarea");
   }

@@ -1,5 +1,6 @@
 import { config } from "../config";
 import { NavigationService } from "../core/service/navigation_service";
+import { SocketService } from "../core/service/socket_service";
 import { AppPrefs } from "../data/local/db/app_prefs";
 import { registerDatabaseModule } from "../data/local/db/register_database";
 import {
@@ -12,6 +13,7 @@ import { DioNetwork, HttpClientToken } from "../data/remote/network/dio_network"
 import { createDataUpdateService, DataUpdateService } from "../data/remote/service/data_update";
 import { AppFirebaseConfig } from "../data/remote/service/firebase_config";
 import { createPromptService, PromptService } from "../data/remote/service/prompt_service";
+import { ServiceConstants } from "../data/remote/service/service_constants";
 import { DevicePortToken } from "../platform/device/index";
 import { FilePortToken } from "../platform/file/index";
 import { PreferencesPortToken } from "../platform/preferences/index";
@@ -68,7 +70,10 @@ function registerRouterBuilder(l: ServiceLocator): void {
 }
 
 function registerNetworkModules(l: ServiceLocator): void {
-  const network = new DioNetwork();
+  // the maintenance document's status goes the same way as the socket's: to the maintenance listeners
+  const network = new DioNetwork({
+    onMaintain: (response) => l.get(SocketService).updateAppMaintain(response),
+  });
   l.registerSingleton(DioNetwork, network);
   l.registerSingleton(HttpClientToken, network.getDio());
 }
@@ -102,6 +107,19 @@ export function registerRemaining(_l: ServiceLocator): void {
       }),
   );
   _l.registerLazySingleton(NavigationService, () => new NavigationService(_l.get(AppRouter)));
+  _l.registerLazySingleton(
+    SocketService,
+    () =>
+      new SocketService({
+        url: ServiceConstants.webSocketUrl,
+        // loaded on use: the identity module reads this module's globals when it is evaluated
+        deviceId: async () =>
+          (await import("../core/common/device_identity")).deviceIdentity.waitForDeviceId(),
+        pushToken: () => _l.get(AppPrefs).getPushToken(),
+        deviceInfo: () => appGlobals.deviceInfo,
+        packageInfo: () => appGlobals.packageInfo,
+      }),
+  );
   registerRepositories(_l);
   _l.registerFactory(
     DataUpdateRepository,

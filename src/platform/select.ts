@@ -10,6 +10,11 @@ import { capacitorHaptics } from "./haptics/capacitor";
 import { FakeHaptics } from "./haptics/fake";
 import { HapticsPortToken } from "./haptics/index";
 import { webHaptics } from "./haptics/web";
+import { capacitorNativeAd } from "./native_ad/capacitor";
+import { FakeNativeAd } from "./native_ad/fake";
+import { NativeAdPortToken } from "./native_ad/index";
+import { webNativeAd } from "./native_ad/web";
+import { registerPushAdapters } from "./push_adapters";
 import { registerShareAdapters } from "./share_adapters";
 import { registerShellAdapters } from "./shell_adapters";
 import { registerSqlAdapters } from "./sql/register";
@@ -31,6 +36,7 @@ export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): 
   registerDataAdapters(_l, _set);
   registerFileAdapters(_l, _set);
   registerSqlAdapters(_l, _set);
+  registerPushAdapters(_l, _set);
   _l.registerSingleton(
     ClipboardPortToken,
     _set === "native" ? capacitorClipboard : _set === "web" ? webClipboard : new FakeClipboard(),
@@ -38,6 +44,10 @@ export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): 
   _l.registerSingleton(
     HapticsPortToken,
     _set === "native" ? capacitorHaptics : _set === "web" ? webHaptics : new FakeHaptics(),
+  );
+  _l.registerSingleton(
+    NativeAdPortToken,
+    _set === "native" ? capacitorNativeAd : _set === "web" ? webNativeAd : new FakeNativeAd(),
   );
   // one line per port: l.registerSingleton(XPortToken, set === "native" ? capacitorX : set === "web" ? webX : new FakeX())
 }

@@ -1,4 +1,5 @@
 import { config } from "../config";
+import { addDebugSink } from "../core/common/logger";
 import type { ServiceLocator } from "../di/service_locator";
 import { capacitorAnalytics } from "./analytics/capacitor";
 import { FakeAnalytics } from "./analytics/fake";
@@ -16,7 +17,7 @@ import { capacitorDevice } from "./device/capacitor";
 import { FakeDevice } from "./device/fake";
 import { DevicePortToken } from "./device/index";
 import { webDevice } from "./device/web";
-import { registerE2eControl } from "./e2e_controls";
+import { e2eControlsEnabled, registerE2eControl } from "./e2e_controls";
 import { capacitorFirebase } from "./firebase/capacitor";
 import { FakeFirebase } from "./firebase/fake";
 import { FirebasePortToken } from "./firebase/index";
@@ -76,4 +77,17 @@ export function registerShellAdapters(l: ServiceLocator, set: AdapterSet): void 
   registerE2eControl("attribution", attribution);
   registerE2eControl("app", app);
   registerE2eControl("prefs", { dump: () => prefs.getAll() });
+  if (e2eControlsEnabled()) registerE2eControl("debug", { lines: collectDebugLines() });
+}
+
+const KEPT_DEBUG_LINES = 500;
+
+/** The latest debug lines, for journeys that wait on what the data layer did. */
+function collectDebugLines(): string[] {
+  const lines: string[] = [];
+  addDebugSink((line) => {
+    lines.push(line);
+    if (lines.length > KEPT_DEBUG_LINES) lines.shift();
+  });
+  return lines;
 }

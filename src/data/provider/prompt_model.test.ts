@@ -139,6 +139,39 @@ describe("catalogue", () => {
     },
   );
 
+  it("reads what it can of the cache: an unreadable row is skipped and the server is still asked", async () => {
+    fx = await holderFixture(url);
+    await cacheOneCategory();
+    await fx.sql.execute(
+      "insert into prompt_template (id, prompt_category_id, name, prompt) values (2, 102, 'Broken', '[{\"id\": \"two\"}]')",
+    );
+    const prompts = new PromptModel(new UserModel(fx.context), fx.context);
+    await settle(fx);
+    expect(prompts.promptCategoryList.map((c) => c.id)).toEqual([1]);
+
+    await prompts.refreshPromptCategory();
+    await settle(fx);
+    expect(requestsTo(server, "/api/get_data")).toHaveLength(1);
+    expect(prompts.promptCategoryList).toHaveLength(10);
+    // the cached favourite still carried over
+    expect(firstTemplate(prompts).favorite).toBe(1);
+  });
+
+  it("lets a successful empty reply replace the list shown, while the cached rows stay", async () => {
+    const prompts = await refreshed();
+    expect(prompts.promptCategoryList).toHaveLength(10);
+    fx.http.interceptors.response.use((response) => {
+      if (response.config.url === "/api/get_data") response.data = [];
+      return response;
+    });
+    await prompts.refreshPromptCategory();
+    await settle(fx);
+    expect(prompts.promptCategoryList).toEqual([]);
+    expect(prompts.promptCategoryShowList).toEqual([]);
+    expect(prompts.isLoading).toBe(false);
+    expect(await rowCount("prompt_template")).toBe(10);
+  });
+
   it("replaces the cached catalogue all at once: a write that fails midway keeps the old rows", async () => {
     fx = await holderFixture(url);
     await cacheOneCategory();
@@ -256,14 +289,48 @@ describe("resource download", () => {
     ).toEqual(expected);
   });
 
-  it("refreshes nothing when the update check fails", async () => {
-    const prompts = await model({ [PrefKeys.versionResources]: "9999" });
-    injectFailure(server, "http500", "/api/get_updates");
+  it.each<[FailureKind, string]>([
+    ["http500", "/api/get_updates"],
+    ["hang", "/api/get_updates"],
+    ["http500", "/resources/icons_v1.zip"],
+    ["hang", "/resources/icons_v1.zip"],
+  ])("refreshes the catalogue and the chat prompts while the icons fail (%s on %s)", async (kind, path) => {
+    const prompts = await model();
+    injectFailure(server, kind, path);
+    const download = prompts.downloadResource();
+    await expect.poll(() => prompts.promptCategoryList.length).toBe(10);
+    await expect.poll(() => prompts.promptChatList.length).toBeGreaterThan(0);
+    expect(prompts.isLoading).toBe(false);
+    if (kind === "http500") {
+      await download;
+      expect(prompts.isDownloading).toBe(false);
+    }
+  });
+
+  it("lets a retry refresh the catalogue while the icon download still hangs", async () => {
+    const prompts = await model();
+    injectFailure(server, "hang", "/api/get_updates");
+    injectFailure(server, "http500", "/api/get_data");
+    void prompts.downloadResource();
+    await expect.poll(() => requestsTo(server, "/api/get_data").length).toBe(1);
+    await expect.poll(() => prompts.isLoading).toBe(false);
+    expect(prompts.promptCategoryList).toEqual([]);
+    expect(prompts.isDownloading).toBe(true);
+
+    // the empty view's retry, with the download still hanging
     await prompts.downloadResource();
+    await expect.poll(() => prompts.promptCategoryList.length).toBe(10);
+    // still the first download, hanging: the retry started no second one
+    expect(prompts.isDownloading).toBe(true);
+  });
+
+  it("joins a refresh still running instead of asking for the catalogue twice", async () => {
+    const prompts = await model({ [PrefKeys.versionResources]: "9999" });
+    await Promise.all([prompts.downloadResource(), prompts.downloadResource()]);
+    await expect.poll(() => prompts.promptCategoryList.length).toBe(10);
     await settle(fx);
-    expect(prompts.isDownloading).toBe(false);
-    expect(requestsTo(server, "/api/get_data")).toHaveLength(0);
-    expect(requestsTo(server, "/api/get_data_chat")).toHaveLength(0);
+    expect(requestsTo(server, "/api/get_data")).toHaveLength(1);
+    expect(requestsTo(server, "/api/get_data_chat")).toHaveLength(1);
   });
 
   it("keeps the chat prompts it has when a later refresh fails", async () => {

@@ -1,3 +1,4 @@
+import { afterNextPaint } from "../../core/common/after_paint";
 import { ChangeNotifier } from "../../core/common/change_notifier";
 import { fireAndForget } from "../../core/common/fire_and_forget";
 import { debugLog } from "../../core/common/logger";
@@ -26,6 +27,9 @@ import { type ModelContext, modelContext } from "./model_context";
 import { promptComparator } from "./prompt_sort";
 import type { UserModel } from "./user_model";
 
+/** How many of the newest entries a first read of the history hands over ahead of the rest. */
+const HISTORY_HEAD = 40;
+
 /** What a writer reply needs to be stored: only a successful one is. */
 export type WriterReply = Pick<WriterResponse, "status" | "text" | "is_full_answer">;
 
@@ -41,11 +45,16 @@ export class PromptModel extends ChangeNotifier {
   private chatList: PromptChat[] = [];
   private historyList: PromptHistoryV2Entity[] = [];
   private foundList: PromptEntity[] = [];
+  /** set while the icon packs download */
   isDownloading = false;
   /** true while a catalogue refresh waits for the server */
   isLoading = false;
   private refreshesRunning = 0;
+  /** the catalogue and chat-prompt refreshes started by `downloadResource`, while they run */
+  private resourceRefresh: Promise<unknown> | null = null;
   private historyLoad = 0;
+  private historyLoaded = false;
+  private historyChanges = 0;
   /** the order last read or chosen; null until the stored one is read */
   private sortOrder: string | null = null;
 
@@ -70,6 +79,11 @@ export class PromptModel extends ChangeNotifier {
 
   get promptHistoryEntityList(): readonly PromptHistoryV2Entity[] {
     return this.historyList;
+  }
+
+  /** Changes whenever the writing history or one of its entries changed; the catalogue leaves it alone. */
+  get historyVersion(): number {
+    return this.historyChanges;
   }
 
   get findPromptList(): readonly PromptEntity[] {
@@ -111,8 +125,22 @@ export class PromptModel extends ChangeNotifier {
 
   // Catalogue
 
-  /** Icon packs first, then the catalogue and the chat prompts; one run at a time. */
+  /**
+   * The catalogue and the chat prompts refresh at once, whatever the icons do (a call while they still
+   * run joins them); the icon packs download beside them, one run at a time, so a failing or hanging
+   * download never holds back the catalogue or a later retry. Resolves when the download has ended.
+   */
   async downloadResource(): Promise<void> {
+    if (this.resourceRefresh === null) {
+      const refresh = Promise.allSettled([this.refreshPromptCategory(), this.refreshChatPrompts()]);
+      this.resourceRefresh = refresh;
+      fireAndForget(
+        refresh.then(() => {
+          if (this.resourceRefresh === refresh) this.resourceRefresh = null;
+        }),
+        "catalogue refresh",
+      );
+    }
     if (this.isDownloading) return;
     this.isDownloading = true;
     try {
@@ -120,12 +148,10 @@ export class PromptModel extends ChangeNotifier {
       await this.context.locator.get(DataUpdateRepository).updateResourceAsset(version);
     } catch (error) {
       debugLog("resource update failed:", error);
-      return;
     } finally {
       this.isDownloading = false;
+      debugLog("resource download ended");
     }
-    fireAndForget(this.refreshPromptCategory(), "catalogue refresh");
-    fireAndForget(this.refreshChatPrompts(), "chat prompt refresh");
   }
 
   /**
@@ -148,6 +174,7 @@ export class PromptModel extends ChangeNotifier {
         this.languageCode,
         (received) => {
           end();
+          // null: the call failed, and the list shown stays; an empty list replaces it
           if (received === null) this.notifyListeners();
           else this.updateCategories(received);
         },
@@ -316,31 +343,68 @@ export class PromptModel extends ChangeNotifier {
     } else {
       for (const held of this.historyList) if (held.id === id) held.updateData(entry);
     }
+    this.historyChanges++;
     this.notifyListeners();
     return entry;
   }
 
-  /** Reads the whole writing history (table order). A later call wins. */
+  /** Whether the writing history has been read at least once (before that, an empty list means "not yet"). */
+  get isHistoryLoaded(): boolean {
+    return this.historyLoaded;
+  }
+
+  /**
+   * Reads the whole writing history (table order). A later call wins. On the first read of a long
+   * history the newest entries come first on their own, so a list can show its top at once.
+   */
   async loadPromptConversation(): Promise<void> {
     const load = ++this.historyLoad;
     this.historyList = [];
+    if (!this.historyLoaded) {
+      const head = await this.histories.loadRecentPromptHistoryV2(HISTORY_HEAD);
+      if (load !== this.historyLoad) return;
+      if (head.length === HISTORY_HEAD) {
+        this.historyList = head;
+        this.historyChanges++;
+        this.notifyListeners();
+        // the whole list is read in a task of its own, after the head has been drawn
+        await afterNextPaint();
+        if (load !== this.historyLoad) return;
+      }
+    }
     const rows = await this.histories.loadPromptHistoryV2Data();
     if (load !== this.historyLoad) return;
     this.historyList = rows;
+    this.historyLoaded = true;
+    this.historyChanges++;
     this.notifyListeners();
   }
 
-  removePromptHistoryV2(entry: PromptHistoryV2Entity): void {
+  /**
+   * The entry leaves the list at once; the row is deleted behind it. The promise tells how the
+   * delete went: when it failed, the list is read again (the entry comes back, as it is still
+   * stored) and the promise rejects, so the screen can say so.
+   */
+  removePromptHistoryV2(entry: PromptHistoryV2Entity): Promise<void> {
     const id = entry.id;
-    if (id === null) return;
-    fireAndForget(() => this.histories.deletePromptHistoryV2ById(id), "deleting a history entry");
+    if (id === null) return Promise.resolve();
+    const deleting = this.histories.deletePromptHistoryV2ById(id);
     this.historyList = this.historyList.filter((item) => item !== entry && item.id !== id);
+    this.historyChanges++;
     this.notifyListeners();
+    return deleting.catch(async (error: unknown) => {
+      debugLog("deleting a history entry failed:", error);
+      await this.loadPromptConversation().catch((reload: unknown) =>
+        debugLog("history reload failed:", reload),
+      );
+      throw error;
+    });
   }
 
   /** Empties the list only; the rows come back with the next load. */
   clearPromptConversation(): void {
     this.historyList = [];
+    this.historyChanges++;
     this.notifyListeners();
   }
 }

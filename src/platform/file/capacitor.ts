@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { type FilePort, type FileStat, parentOf } from "./index";
+import { type FilePort, type FileStat, type FileWrite, parentOf } from "./index";
 
 // Paths are the plugin's absolute "file://" URIs, so they can be stored and handed back as they are.
 
@@ -43,6 +43,10 @@ export const capacitorFiles = {
     // like the other adapters: the folder must exist already
     if ((await stat(parentOf(path)))?.kind !== "directory") throw new Error(`no folder for ${path}`);
     await Filesystem.writeFile({ path, data: base64Of(data), recursive: false });
+  },
+  // the device's files have no transactions: one write after another
+  async writeFiles(files: ReadonlyArray<FileWrite>) {
+    for (const file of files) await capacitorFiles.write(file.path, file.data);
   },
   async read(path: string) {
     const { data } = await Filesystem.readFile({ path });

@@ -1,4 +1,4 @@
-import { type FilePort, type FileStat, joinPath, parentOf } from "./index";
+import { type FilePort, type FileStat, type FileWrite, joinPath, parentOf } from "./index";
 
 /** One stored entry of the browser and in-memory file trees. */
 export interface FileEntry {
@@ -11,6 +11,8 @@ export interface FileEntry {
 export interface EntryStore {
   get(path: string): Promise<FileEntry | undefined>;
   put(entry: FileEntry): Promise<void>;
+  /** stores every entry together: all or none */
+  putAll(entries: readonly FileEntry[]): Promise<void>;
   remove(path: string): Promise<void>;
   /** every stored path */
   paths(): Promise<string[]>;
@@ -25,6 +27,10 @@ export class MapEntryStore implements EntryStore {
 
   async put(entry: FileEntry): Promise<void> {
     this.entries.set(entry.path, entry);
+  }
+
+  async putAll(entries: readonly FileEntry[]): Promise<void> {
+    for (const entry of entries) this.entries.set(entry.path, entry);
   }
 
   async remove(path: string): Promise<void> {
@@ -72,11 +78,30 @@ export abstract class EntryTreeFiles implements Omit<FilePort, "displayUrl"> {
   }
 
   async write(path: string, data: Uint8Array): Promise<void> {
+    await this.store.put(await this.fileEntry(path, data));
+  }
+
+  async writeFiles(files: ReadonlyArray<FileWrite>): Promise<void> {
+    const entries: FileEntry[] = [];
+    const folders = new Set<string>();
+    for (const file of files) {
+      const target = normalise(file.path);
+      const folder = parentOf(target);
+      if (!folders.has(folder) && !(await this.folderExists(folder)))
+        throw new Error(`no folder for ${target}`);
+      folders.add(folder);
+      if ((await this.store.get(target))?.kind === "directory") throw new Error(`${target} is a folder`);
+      entries.push({ path: target, kind: "file", data: new Uint8Array(file.data) });
+    }
+    await this.store.putAll(entries);
+  }
+
+  private async fileEntry(path: string, data: Uint8Array): Promise<FileEntry> {
     const target = normalise(path);
     if (!(await this.folderExists(parentOf(target)))) throw new Error(`no folder for ${target}`);
     if ((await this.store.get(target))?.kind === "directory") throw new Error(`${target} is a folder`);
     // a copy: the caller may reuse its buffer
-    await this.store.put({ path: target, kind: "file", data: new Uint8Array(data) });
+    return { path: target, kind: "file", data: new Uint8Array(data) };
   }
 
   async read(path: string): Promise<Uint8Array> {

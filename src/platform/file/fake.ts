@@ -1,5 +1,5 @@
 import { EntryTreeFiles, MapEntryStore } from "./entry_tree";
-import { type FilePort, mimeTypeOf } from "./index";
+import { type FilePort, type FileWrite, mimeTypeOf } from "./index";
 
 function base64Of(bytes: Uint8Array): string {
   let binary = "";
@@ -14,7 +14,7 @@ function base64Of(bytes: Uint8Array): string {
  * Display URLs are data URLs, so an <img> shows the bytes in jsdom and in Chromium alike.
  */
 export class FakeFiles extends EntryTreeFiles implements FilePort {
-  readonly calls: Array<{ op: "write" | "delete" | "mkdir"; path: string }> = [];
+  readonly calls: Array<{ op: "write" | "writeFiles" | "delete" | "mkdir"; path: string }> = [];
   failWrites = 0;
 
   constructor() {
@@ -28,6 +28,16 @@ export class FakeFiles extends EntryTreeFiles implements FilePort {
       throw new Error("file write failed");
     }
     await super.write(path, data);
+  }
+
+  /** one call per batch, recorded under each of its paths; `failWrites` fails the whole batch */
+  override async writeFiles(files: ReadonlyArray<FileWrite>): Promise<void> {
+    for (const file of files) this.calls.push({ op: "writeFiles", path: file.path });
+    if (this.failWrites > 0) {
+      this.failWrites--;
+      throw new Error("file write failed");
+    }
+    await super.writeFiles(files);
   }
 
   override async delete(path: string): Promise<void> {

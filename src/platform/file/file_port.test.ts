@@ -56,6 +56,26 @@ describe.each(adapters)("file port: %s", (_name, make) => {
     await expect(files.mkdir(`${root}/a/f/g`)).rejects.toThrow();
   });
 
+  it("writes several files at once, replacing one there, and refuses a batch with a missing folder", async () => {
+    const files = make();
+    const root = await files.documentsDir();
+    await files.mkdir(`${root}/icons/sub`);
+    await files.write(`${root}/icons/a.png`, bytes(0));
+    await files.writeFiles([
+      { path: `${root}/icons/a.png`, data: bytes(1) },
+      { path: `${root}/icons/sub/b.png`, data: bytes(2) },
+    ]);
+    expect(await files.read(`${root}/icons/a.png`)).toEqual(bytes(1));
+    expect(await files.read(`${root}/icons/sub/b.png`)).toEqual(bytes(2));
+    await expect(
+      files.writeFiles([
+        { path: `${root}/icons/c.png`, data: bytes(3) },
+        { path: `${root}/nowhere/d.png`, data: bytes(4) },
+      ]),
+    ).rejects.toThrow();
+    expect(await files.exists(`${root}/nowhere/d.png`)).toBe(false);
+  });
+
   it("gives a displayable URL only for a file that exists", async () => {
     const files = make();
     const path = `${await files.documentsDir()}/ic.png`;

@@ -17,6 +17,11 @@ export interface FilePort {
   /** a folder for short-lived files, without a trailing "/" */
   temporaryDir(): Promise<string>;
   write(path: string, data: Uint8Array): Promise<void>;
+  /**
+   * Writes several files at once (one transaction where the store has them), replacing any there.
+   * Resolves once all are stored; on a rejection none, some or all may have been stored.
+   */
+  writeFiles(files: ReadonlyArray<FileWrite>): Promise<void>;
   /** rejects when there is no file at `path` */
   read(path: string): Promise<Uint8Array>;
   /** removes a file; a missing file is not an error */
@@ -29,6 +34,11 @@ export interface FilePort {
   list(path: string): Promise<string[]>;
   /** something an <img> can show for the file at `path`; null when there is no such file */
   displayUrl(path: string): Promise<string | null>;
+}
+
+export interface FileWrite {
+  path: string;
+  data: Uint8Array;
 }
 
 export const FilePortToken = token<FilePort>("FilePort");

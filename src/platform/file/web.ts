@@ -1,6 +1,6 @@
 import { debugLog } from "../../core/common/logger";
 import { type EntryStore, EntryTreeFiles, type FileEntry } from "./entry_tree";
-import { type FilePort, mimeTypeOf } from "./index";
+import { type FilePort, type FileWrite, mimeTypeOf } from "./index";
 
 const DB_NAME = "wordlark-files";
 const STORE = "entries";
@@ -49,6 +49,17 @@ class IndexedDbEntryStore implements EntryStore {
     await this.run("readwrite", (s) => s.put(entry));
   }
 
+  async putAll(entries: readonly FileEntry[]): Promise<void> {
+    if (entries.length === 0) return;
+    const tx = (await this.open()).transaction(STORE, "readwrite");
+    const store = tx.objectStore(STORE);
+    for (const entry of entries) store.put(entry);
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onabort = tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
+    });
+  }
+
   async remove(path: string): Promise<void> {
     await this.run("readwrite", (s) => s.delete(path));
   }
@@ -72,6 +83,11 @@ export class WebFiles extends EntryTreeFiles implements FilePort {
   override async write(path: string, data: Uint8Array): Promise<void> {
     await super.write(path, data);
     this.revoke(path);
+  }
+
+  override async writeFiles(files: ReadonlyArray<FileWrite>): Promise<void> {
+    await super.writeFiles(files);
+    for (const file of files) this.revoke(file.path);
   }
 
   override async delete(path: string): Promise<void> {

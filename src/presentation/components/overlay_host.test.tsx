@@ -202,6 +202,8 @@ describe("sheet drag", () => {
     const panel = setPanelHeight(400);
     fireEvent.pointerDown(panel, { pointerId: 1, button: 0, clientY: 500 });
     fireEvent.pointerMove(panel, { pointerId: 1, clientY: 500 + dy });
+    // the finger rests before it lifts: a slow machine's event times must not read as a fling
+    fireEvent.pointerMove(panel, { pointerId: 1, clientY: 500 + dy });
     fireEvent.pointerUp(panel, { pointerId: 1, clientY: 500 + dy });
     await flush();
     expect(result.done).toBe(closes);
@@ -217,6 +219,7 @@ describe("sheet drag", () => {
     fireEvent.touchStart(panel, { touches: [{ clientY: 500 }] });
     // a downward pan is the sheet's: the page must not scroll with it
     const scrolled = fireEvent.touchMove(panel, { touches: [{ clientY: 500 + dy }], cancelable: true });
+    fireEvent.touchMove(panel, { touches: [{ clientY: 500 + dy }], cancelable: true }); // resting, as above
     fireEvent.touchEnd(panel, { touches: [], changedTouches: [{ clientY: 500 + dy }] });
     await flush();
     expect(scrolled).toBe(false);
@@ -241,6 +244,7 @@ describe("sheet drag", () => {
     const button = screen.getByRole("button", { name: "Choose Body" });
     fireEvent.pointerDown(button, { pointerId: 1, button: 0, clientY: 500 });
     fireEvent.pointerMove(button, { pointerId: 1, clientY: 540 });
+    fireEvent.pointerMove(button, { pointerId: 1, clientY: 540 }); // resting: no fling on a slow machine
     fireEvent.pointerUp(button, { pointerId: 1, clientY: 540 });
     fireEvent.click(button);
     await flush();

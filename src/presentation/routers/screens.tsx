@@ -83,8 +83,8 @@ export const screens: ScreenRegistry = {
   ConversationScreenRoute: placeholder,
   ChatScreenRoute: placeholder,
   SettingsScreenRoute: placeholder,
-  HistoryScreenRoute: placeholder,
-  HistoryDetailsRoute: placeholder,
+  HistoryScreenRoute: lazyScreen(() => import("../screens/history/history_screen"), "HistoryRouteScreen"),
+  HistoryDetailsRoute: lazyScreen(() => import("../screens/historyDetail/history_details"), "HistoryDetails"),
   LanguageScreenRoute: placeholder,
   SuggestDetailScreenRoute: lazyScreen(
     () => import("../screens/suggestDetail/suggest_detail_screen"),

@@ -3,6 +3,7 @@ import { createRoot, type Root } from "react-dom/client";
 import type { ChangeNotifier } from "../../core/common/change_notifier";
 import { useLocale } from "../../core/common/localization";
 import { backButton } from "../../core/service/back_button";
+import { SocketService } from "../../core/service/socket_service";
 import { ModelsProvider } from "../../data/provider/model_provider";
 import { createStateHolders } from "../../data/provider/state_holders";
 import { appGlobals, locator } from "../../di/locator";
@@ -15,6 +16,9 @@ import { OverlayHost } from "../components/overlay_host";
 import type { AppRouter } from "../routers/app_router";
 import { RouterView } from "../routers/router";
 import { DatabaseTakenOverNotice } from "./database_error/taken_over_notice";
+import { showMaintainPopup } from "./maintain/maintain_popup";
+import { pushHooks } from "./push_wiring";
+import { socketHooks } from "./root_shell_hooks";
 import { noRootViewHooks, RootViewController, type RootViewHooks } from "./root_view_controller";
 import "./application.css";
 
@@ -46,7 +50,14 @@ export function MyApp({ router, models }: MyAppProps) {
 }
 
 /** Services the root view calls; start-up replaces the no-ops as those services are wired. */
-export const rootViewHooks: RootViewHooks = { ...noRootViewHooks };
+export const rootViewHooks: RootViewHooks = {
+  ...noRootViewHooks,
+  ...socketHooks({
+    socket: () => locator.get(SocketService),
+    showPopup: () => showMaintainPopup(locator.get(AppPortToken)),
+  }),
+  ...pushHooks(),
+};
 
 export interface MountedApp {
   root: Root;

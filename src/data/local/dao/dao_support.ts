@@ -1,3 +1,4 @@
+import { debugLog } from "../../../core/common/logger";
 import type { SqlExecutor } from "../../../platform/sql";
 import { insertStatement } from "../db/schema";
 import { rowValues, type TableMapper } from "../db/table_rows";
@@ -23,6 +24,24 @@ async function insertRow<E>(
   const result = await db.execute(sql, rowValues(mapper.toRow(entity), mapper.columns));
   if (result.lastInsertRowId === null) throw new Error(`No row id came back from ${mapper.table}`);
   return result.lastInsertRowId;
+}
+
+/** Like `queryAll`, but a row the strict reader refuses is skipped and logged instead of failing the read. */
+export async function queryReadable<E>(
+  db: SqlExecutor,
+  mapper: TableMapper<E>,
+  sql: string,
+  params: number[] = [],
+): Promise<E[]> {
+  const read: E[] = [];
+  for (const row of await db.query(sql, params)) {
+    try {
+      read.push(mapper.fromRow(row));
+    } catch (error) {
+      debugLog(`unreadable ${mapper.table} row skipped:`, error);
+    }
+  }
+  return read;
 }
 
 export async function queryAll<E>(

@@ -1,11 +1,14 @@
 import type { SqlDriver } from "../../../platform/sql";
+import { tolerantHistoryRows } from "../db/history_row_reader";
 import { promptHistoryV2Rows } from "../db/table_rows";
 import type { PromptHistoryV2Entity } from "../entity/prompt_history_v2_entity";
 import { insertOrReplace, queryAll } from "./dao_support";
 
 export abstract class PromptHistoryV2Dao {
-  /** Every writing-history entry in the order of the table (no ORDER BY). */
+  /** Every writing-history entry in the order of the table (no ORDER BY); a damaged row is read in part. */
   abstract getPromptHistoryV2Data(): Promise<PromptHistoryV2Entity[]>;
+  /** The `limit` most recently updated entries, newest first: what a long list shows first. */
+  abstract getRecentPromptHistoryV2(limit: number): Promise<PromptHistoryV2Entity[]>;
   /** Inserts or replaces the row; resolves with its id. */
   abstract savePromptHistoryV2(entity: PromptHistoryV2Entity): Promise<number>;
   /** Always resolves with null. */
@@ -21,7 +24,16 @@ export class PromptHistoryV2DaoImpl extends PromptHistoryV2Dao {
   }
 
   getPromptHistoryV2Data(): Promise<PromptHistoryV2Entity[]> {
-    return queryAll(this.db, promptHistoryV2Rows, "select * FROM prompt_history_v2");
+    return queryAll(this.db, tolerantHistoryRows, "select * FROM prompt_history_v2");
+  }
+
+  getRecentPromptHistoryV2(limit: number): Promise<PromptHistoryV2Entity[]> {
+    return queryAll(
+      this.db,
+      tolerantHistoryRows,
+      "select * FROM prompt_history_v2 ORDER BY updated_time DESC LIMIT ?1",
+      [limit],
+    );
   }
 
   savePromptHistoryV2(entity: PromptHistoryV2Entity): Promise<number> {

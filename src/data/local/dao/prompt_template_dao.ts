@@ -1,9 +1,10 @@
 import type { SqlDriver, SqlExecutor } from "../../../platform/sql";
 import { promptTemplateRows } from "../db/table_rows";
 import type { PromptCategoryEntity } from "../entity/prompt_category_entity";
-import { insertOrReplace, queryAll } from "./dao_support";
+import { insertOrReplace, queryReadable } from "./dao_support";
 
 export abstract class PromptTemplateDao {
+  /** Every cached category that can be read; an unreadable row is skipped, so a refresh still runs. */
   abstract getPromptTemplateData(): Promise<PromptCategoryEntity[]>;
   /** Inserts or replaces the row (the category id is the server's); resolves with its id. */
   abstract savePromptTemplate(entity: PromptCategoryEntity): Promise<number>;
@@ -28,7 +29,7 @@ export class PromptTemplateDaoImpl extends PromptTemplateDao {
   }
 
   getPromptTemplateData(): Promise<PromptCategoryEntity[]> {
-    return queryAll(this.db, promptTemplateRows, "select * FROM prompt_template");
+    return queryReadable(this.db, promptTemplateRows, "select * FROM prompt_template");
   }
 
   savePromptTemplate(entity: PromptCategoryEntity): Promise<number> {

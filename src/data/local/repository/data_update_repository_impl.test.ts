@@ -1,20 +1,26 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { strToU8, zipSync } from "fflate";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { craftedArchive, endlessBody } from "../../../../server/data/crafted_archives";
 import { buildUpdatesDocument, resourcePacks } from "../../../../server/data/resources";
 import { dataApiModule } from "../../../../server/data_api";
 import { ServerState } from "../../../../server/state";
+import { type EntryStore, type FileEntry, MapEntryStore } from "../../../platform/file/entry_tree";
 import { FakeFiles } from "../../../platform/file/fake";
+import type { FilePort } from "../../../platform/file/index";
+import { WebFiles } from "../../../platform/file/web";
 import { FakePreferences } from "../../../platform/preferences/fake";
 import { DioNetwork } from "../../remote/network/dio_network";
 import { createDataUpdateService } from "../../remote/service/data_update";
 import { AppPrefs } from "../db/app_prefs";
 import {
   type ArchiveFetcher,
+  ArchiveTooLargeError,
   createArchiveFetcher,
   DataUpdateRepositoryImpl,
   DEFAULT_UNPACK_LIMITS,
-  entryNameProblem,
+  type EntryPlan,
+  planEntry,
   type UnpackLimits,
 } from "./data_update_repository_impl";
 import { RESOURCE_ICON_PLACEHOLDER, resourceIconUrl } from "./resource_icons";
@@ -48,6 +54,11 @@ beforeAll(async () => {
     return reply.type("application/zip").send(Buffer.from(bytes));
   });
   app.get("/empty", async (_request, reply) => reply.code(204).send());
+  app.get("/endless", async (_request, reply) => reply.type("application/zip").send(endlessBody()));
+  // declares more than the limit of the test below, whatever it then sends
+  app.get("/declared-large", async (_request, reply) =>
+    reply.type("application/zip").header("content-length", "2048").send(Buffer.alloc(2048)),
+  );
   app.addHook("onRequest", async (request) => {
     seen.push({
       path: request.url.split("?")[0],
@@ -62,6 +73,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 let files: FakeFiles;
+let port: FilePort;
 let prefsPort: FakePreferences;
 
 beforeEach(() => {
@@ -70,11 +82,12 @@ beforeEach(() => {
   seen.length = 0;
   updates = buildUpdatesDocument;
   files = new FakeFiles();
+  port = files;
   prefsPort = new FakePreferences();
 });
 
 // small limits for the crafted archives; the server's packs need the real ones
-const SMALL = { maxTotalBytes: 4096, maxEntryBytes: 1024 };
+const SMALL = { maxTotalBytes: 4096, maxEntryBytes: 1024, maxEntries: 20 };
 
 function repository(
   download: ArchiveFetcher = createArchiveFetcher({ timeoutMs: 1500 }),
@@ -90,17 +103,17 @@ function repository(
   const repo = new DataUpdateRepositoryImpl({
     service: createDataUpdateService(http),
     prefs,
-    files,
+    files: port,
     download,
     limits,
   });
   return { repo, prefs };
 }
 
-/** Serves crafted archives and points the update document at them, in order. */
-function publish(lastVersion: number, ...archives: Record<string, Uint8Array>[]) {
+/** Serves crafted archives (entries, or the bytes of a whole archive) and points the update document at them, in order. */
+function publish(lastVersion: number, ...archives: Array<Record<string, Uint8Array> | Uint8Array>) {
   const names = archives.map((entries, i) => {
-    custom.set(`a${i}.zip`, zipSync(entries));
+    custom.set(`a${i}.zip`, entries instanceof Uint8Array ? entries : zipSync(entries));
     return `a${i}.zip`;
   });
   updates = (_version, origin) => ({
@@ -181,8 +194,21 @@ describe("updateResourceAsset with the server's icon packs", () => {
   it("starts one maintenance check when an archive download fails", async () => {
     let checks = 0;
     const download = createArchiveFetcher({ timeoutMs: 1500, onFailure: async () => void checks++ });
-    await expect(download(`${url}/custom/missing.zip`)).rejects.toThrow();
+    await expect(download(`${url}/custom/missing.zip`, 1000)).rejects.toThrow();
     expect(checks).toBe(1);
+  });
+
+  it.each([
+    ["an endless body", "/endless"],
+    ["a declared length over the limit", "/declared-large"],
+  ])("drops a download at the limit: %s", async (_label, path) => {
+    let checks = 0;
+    const download = createArchiveFetcher({ timeoutMs: 5000, onFailure: async () => void checks++ });
+    const started = Date.now();
+    await expect(download(`${url}${path}`, 1024)).rejects.toBeInstanceOf(ArchiveTooLargeError);
+    expect(Date.now() - started).toBeLessThan(2000);
+    // too large is the archive's fault, not the server's state
+    expect(checks).toBe(0);
   });
 });
 
@@ -216,16 +242,95 @@ describe("unpacking crafted archives", () => {
     ["a drive letter", "C:evil.png"],
     ["a backslash", "..\\evil.png"],
     ["a NUL", "ic_ok.png\u0000.sh"],
-    ["a sub-folder", "sub/ic_x.png"],
-  ])("refuses %s, writes only the safe entries and keeps the version", async (_label, name) => {
+  ])("leaves out %s, writes only the safe entries and still stores the version", async (_label, name) => {
     publish(9, { [name]: png("evil"), "ic_fine.png": png("fine") });
     expect(await repository().repo.updateResourceAsset(0)).toBe(true);
     expect(await files.list(ASSETS)).toEqual(["ic_fine.png"]);
-    const written = files.calls.filter((c) => c.op === "write").map((c) => c.path);
+    const written = files.calls.filter((c) => c.op.startsWith("write")).map((c) => c.path);
     expect(written.every((p) => p === "/documents/resources/images.zip" || p.startsWith(`${ASSETS}/`))).toBe(
       true,
     );
+    expect(storedVersion()).toBe("9");
+  });
+
+  it.each<[string, Uint8Array, string[], Record<string, string[]>]>([
+    [
+      "a zipped folder",
+      craftedArchive("folder"),
+      ["icons"],
+      { icons: ["ic_folder_a.png", "nested"], "icons/nested": ["ic_folder_b.png"] },
+    ],
+    ["a Mac's metadata", craftedArchive("mac_metadata"), ["ic_mac.png"], {}],
+    ["a blank in a name", craftedArchive("blank_name"), ["ic blank.png", "ic_plain.png"], {}],
+  ])("unpacks %s and stores the version", async (_label, archive, top, folders) => {
+    publish(11, archive);
+    const limits = { ...DEFAULT_UNPACK_LIMITS };
+    expect(await repository(undefined, limits).repo.updateResourceAsset(0)).toBe(true);
+    expect(await files.list(ASSETS)).toEqual(top);
+    for (const [folder, names] of Object.entries(folders))
+      expect(await files.list(`${ASSETS}/${folder}`)).toEqual(names);
+    expect(storedVersion()).toBe("11");
+  });
+
+  it.each<[string, Uint8Array]>([
+    ["a size that differs from the declared one", craftedArchive("lying_size")],
+    ["a zip bomb declaring 1,000 bytes", craftedArchive("zip_bomb")],
+    ["more entries than allowed", craftedArchive("entries_5000")],
+  ])(
+    "fails an archive with %s: nothing of it is written and the version is kept",
+    async (_label, archive) => {
+      publish(12, { "ic_first.png": png("first") }, archive);
+      const started = Date.now();
+      expect(await repository(undefined, DEFAULT_UNPACK_LIMITS).repo.updateResourceAsset(0)).toBe(true);
+      expect(Date.now() - started).toBeLessThan(5000);
+      // the good archive before it is kept
+      expect(await files.list(ASSETS)).toEqual(["ic_first.png"]);
+      expect(storedVersion()).toBeUndefined();
+    },
+  );
+
+  it("drops an endless archive at the download limit and goes on with the next one", async () => {
+    updates = (_v, origin) => ({
+      last_version: 13,
+      data: [
+        { link_zip: `${origin}/endless`, version: 12 },
+        { link_zip: `${origin}/custom/a0.zip`, version: 13 },
+      ],
+    });
+    custom.set("a0.zip", zipSync({ "ic_next.png": png("next") }));
+    expect(await repository().repo.updateResourceAsset(0)).toBe(true);
+    expect(await files.list(ASSETS)).toEqual(["ic_next.png"]);
     expect(storedVersion()).toBeUndefined();
+  });
+
+  it("writes the icons of an archive in one transaction", async () => {
+    const batches: number[] = [];
+    let singles = 0;
+    const inner = new MapEntryStore();
+    const store: EntryStore = {
+      get: (path) => inner.get(path),
+      put: async (entry: FileEntry) => {
+        if (entry.kind === "file") singles++;
+        await inner.put(entry);
+      },
+      putAll: async (entries) => {
+        batches.push(entries.length);
+        await inner.putAll(entries);
+      },
+      remove: (path) => inner.remove(path),
+      paths: () => inner.paths(),
+    };
+    port = new WebFiles(store);
+    publish(
+      8,
+      { "ic_1.png": png("1"), "ic_2.png": png("2"), "ic_3.png": png("3") },
+      { "ic_4.png": png("4") },
+    );
+    expect(await repository().repo.updateResourceAsset(0)).toBe(true);
+    expect(batches).toEqual([3, 1]);
+    // only the downloaded archive itself is written on its own
+    expect(singles).toBe(2);
+    expect(await port.list(ASSETS)).toEqual(["ic_1.png", "ic_2.png", "ic_3.png", "ic_4.png"]);
   });
 
   it.each([
@@ -241,16 +346,16 @@ describe("unpacking crafted archives", () => {
     expect(storedVersion()).toBeUndefined();
   });
 
-  it("keeps the icons written before a failing write, and the version", async () => {
+  it("keeps the icons there before a failing write, and the version", async () => {
+    await files.mkdir(ASSETS);
+    await files.write(`${ASSETS}/ic_old.png`, png("old"));
     publish(6, { "ic_1.png": png("1"), "ic_2.png": png("2"), "ic_3.png": png("3") });
     const { repo } = repository();
-    const realWrite = files.write.bind(files);
-    files.write = async (path, data) => {
-      if (path.endsWith("ic_2.png")) throw new Error("disk full");
-      return realWrite(path, data);
+    files.writeFiles = async () => {
+      throw new Error("disk full");
     };
     expect(await repo.updateResourceAsset(0)).toBe(true);
-    expect(await files.list(ASSETS)).toEqual(["ic_1.png"]);
+    expect(await files.list(ASSETS)).toEqual(["ic_old.png"]);
     expect(storedVersion()).toBeUndefined();
   });
 
@@ -274,8 +379,43 @@ describe("unpacking crafted archives", () => {
 });
 
 describe("entry names", () => {
-  it.each(["ic_a.png", "cat-popular", "chat_learning.png", "A1.b_c-d"])("accepts %s", (name) => {
-    expect(entryNameProblem(name)).toBeNull();
+  it.each<[string, EntryPlan]>([
+    ["ic_a.png", { kind: "file", path: "ic_a.png" }],
+    ["cat-popular", { kind: "file", path: "cat-popular.png" }],
+    ["A1.b_c-d", { kind: "file", path: "A1.b_c-d.png" }],
+    ["ic blank", { kind: "file", path: "ic blank.png" }],
+    ["icons/sub/ic_x", { kind: "file", path: "icons/sub/ic_x.png" }],
+    ["icons/", { kind: "folder" }],
+    ["__MACOSX/icons/._ic_x.png", { kind: "metadata" }],
+    ["icons/._ic_x.png", { kind: "metadata" }],
+    ["icons/.DS_Store", { kind: "metadata" }],
+    ["icons//ic_x.png", { kind: "unsafe", reason: "empty folder in name" }],
+    ["./ic_x.png", { kind: "unsafe", reason: "empty folder in name" }],
+    ["ic\tx.png", { kind: "unsafe", reason: "control character in name" }],
+  ])("%s", (name, plan) => {
+    expect(planEntry(name)).toEqual(plan);
+  });
+});
+
+describe("resource versions from the server", () => {
+  it.each([[-1], [1e21]])(
+    "counts a last version of %s as a failed check: nothing downloaded, nothing stored",
+    async (lastVersion) => {
+      updates = (version, origin) => ({
+        ...buildUpdatesDocument(version, origin),
+        last_version: lastVersion,
+      });
+      expect(await repository(undefined, DEFAULT_UNPACK_LIMITS).repo.updateResourceAsset(0)).toBe(false);
+      expect(seen.filter((s) => s.path.startsWith("/resources/"))).toEqual([]);
+      expect(storedVersion()).toBeUndefined();
+    },
+  );
+
+  it.each([[-1], [1e21]])("asks as version 0 when the held version is %s, and heals it", async (held) => {
+    expect(await repository(undefined, DEFAULT_UNPACK_LIMITS).repo.updateResourceAsset(held)).toBe(true);
+    // every pack is fetched again, as for a new device, and a good version replaces the bad one
+    expect(seen.filter((s) => s.path.startsWith("/resources/"))).toHaveLength(resourcePacks().length);
+    expect(storedVersion()).toBe("2");
   });
 });
 

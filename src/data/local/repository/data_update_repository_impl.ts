@@ -1,12 +1,12 @@
-import axios, { type AxiosInstance } from "axios";
-import type { UnzipFileInfo } from "fflate";
 import { config } from "../../../config";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { debugLog } from "../../../core/common/logger";
 import { signNow } from "../../../core/common/signature";
-import { type FilePort, joinPath } from "../../../platform/file/index";
+import { type FilePort, type FileWrite, joinPath, parentOf } from "../../../platform/file/index";
 import type { DataUpdateService } from "../../remote/service/data_update";
 import { DataUpdateRepository } from "./data_update_repository";
+import { notifyResourceIconsChanged } from "./resource_icons";
+import { readZipDirectory, readZipEntry, timeSlicer, type ZipEntryInfo } from "./zip_reader";
 
 export { DataUpdateRepository } from "./data_update_repository";
 
@@ -16,19 +16,29 @@ export interface ArchiveDownload {
   bytes: Uint8Array | null;
 }
 
-/** Fetches an archive; rejects on a transport failure or an HTTP error status. */
-export type ArchiveFetcher = (url: string) => Promise<ArchiveDownload>;
+/**
+ * Fetches an archive of at most `maxBytes`; rejects on a transport failure or an HTTP error status,
+ * and with an `ArchiveTooLargeError` as soon as the body outgrows the limit.
+ */
+export type ArchiveFetcher = (url: string, maxBytes: number) => Promise<ArchiveDownload>;
+
+export class ArchiveTooLargeError extends Error {
+  override name = "ArchiveTooLargeError";
+}
 
 export interface UnpackLimits {
-  /** the most one archive may unpack to, all entries together */
+  /** the most one archive may weigh as downloaded, and unpack to, all entries together */
   maxTotalBytes: number;
   /** the most one entry may unpack to */
   maxEntryBytes: number;
+  /** the most entries one archive may hold (folders and metadata included) */
+  maxEntries: number;
 }
 
 export const DEFAULT_UNPACK_LIMITS: UnpackLimits = {
   maxTotalBytes: 20 * 1024 * 1024,
   maxEntryBytes: 2 * 1024 * 1024,
+  maxEntries: 2000,
 };
 
 export const RESOURCES_FOLDER = "resources";
@@ -44,45 +54,107 @@ export interface DataUpdateRepositoryDeps {
 }
 
 /**
- * Archive downloads go to server-given addresses: a plain client that never carries the API's
- * "AUTH_TOKEN" and "Lang" headers, with the shared client's time-out; a failure still starts the
- * maintenance check, like every failed request of the shared client.
+ * Archive downloads go to server-given addresses: a plain fetch that never carries the API's
+ * "AUTH_TOKEN" and "Lang" headers, with the shared client's time-out. The body is read as it streams
+ * and dropped once it outgrows the limit, whatever length the server declares. A transport failure or
+ * an error status still starts the maintenance check, like every failed request of the shared client.
  */
 export function createArchiveFetcher(
-  options: { timeoutMs?: number; onFailure?: () => Promise<void>; http?: AxiosInstance } = {},
+  options: { timeoutMs?: number; onFailure?: () => Promise<void>; fetch?: typeof fetch } = {},
 ): ArchiveFetcher {
-  const http =
-    options.http ??
-    axios.create({
-      timeout: options.timeoutMs ?? config.httpTimeoutMs,
-      transitional: { clarifyTimeoutError: true },
-    });
-  return async (url) => {
+  const fetchOf = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  const timeoutMs = options.timeoutMs ?? config.httpTimeoutMs;
+  return async (url, maxBytes) => {
+    const abort = new AbortController();
+    const timer = setTimeout(
+      () => abort.abort(new Error(`archive download timed out after ${timeoutMs} ms`)),
+      timeoutMs,
+    );
     try {
-      const response = await http.get<ArrayBuffer>(url, { responseType: "arraybuffer" });
-      const data = response.data as ArrayBuffer | Uint8Array | null;
-      return { status: response.status, bytes: data ? new Uint8Array(data) : null };
+      const response = await fetchOf(url, { signal: abort.signal, credentials: "omit" });
+      if (response.status >= 400) {
+        // an unread body would keep the connection busy
+        abort.abort();
+        throw new Error(`archive download failed with status ${response.status}`);
+      }
+      return { status: response.status, bytes: await readCapped(response, maxBytes, abort) };
     } catch (error) {
       const onFailure = options.onFailure;
-      if (onFailure) fireAndForget(onFailure, "maintenance check");
+      if (onFailure && !(error instanceof ArchiveTooLargeError))
+        fireAndForget(onFailure, "maintenance check");
       throw error;
+    } finally {
+      clearTimeout(timer);
     }
   };
 }
 
-/** Why an archive entry name is refused, or null when it can be stored in the flat assets folder. */
-export function entryNameProblem(name: string): string | null {
-  if (name.includes("\0")) return "NUL in name";
-  if (name.includes("\\")) return "backslash in name";
-  if (name.startsWith("/") || /^[A-Za-z]:/.test(name)) return "absolute name";
-  if (name.includes("..")) return "'..' in name";
-  if (name.includes("/")) return "folder in name";
-  if (!/^[A-Za-z0-9._-]+$/.test(name)) return "unexpected characters in name";
-  return null;
+async function readCapped(
+  response: Response,
+  maxBytes: number,
+  abort: AbortController,
+): Promise<Uint8Array | null> {
+  const declared = Number(response.headers.get("content-length") ?? Number.NaN);
+  const tooLarge = () => {
+    abort.abort();
+    return new ArchiveTooLargeError(`the archive is larger than ${maxBytes} bytes`);
+  };
+  if (declared > maxBytes) throw tooLarge();
+  if (!response.body) return null;
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      void reader.cancel().catch(() => {});
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }
 
-function isDirectoryEntry(info: UnzipFileInfo): boolean {
-  return info.name.endsWith("/");
+/** What becomes of one archive entry. */
+export type EntryPlan =
+  | { kind: "file"; path: string }
+  | { kind: "folder" }
+  | { kind: "metadata" }
+  | { kind: "unsafe"; reason: string };
+
+/**
+ * Where an entry goes inside the assets folder: its relative path, ".png" appended when missing.
+ * Folder entries and archive metadata are left out; so is a name that could leave the folder
+ * (absolute, "..", backslash, NUL or another control character, an empty or "." segment).
+ */
+export function planEntry(name: string): EntryPlan {
+  if (name.endsWith("/")) return { kind: "folder" };
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
+  if (/[\u0000-\u001f\u007f]/.test(name)) return { kind: "unsafe", reason: "control character in name" };
+  if (name.includes("\\")) return { kind: "unsafe", reason: "backslash in name" };
+  if (name.startsWith("/") || /^[A-Za-z]:/.test(name)) return { kind: "unsafe", reason: "absolute name" };
+  if (name.includes("..")) return { kind: "unsafe", reason: "'..' in name" };
+  const segments = name.split("/");
+  if (segments.some((segment) => segment === "" || segment === "."))
+    return { kind: "unsafe", reason: "empty folder in name" };
+  const last = segments[segments.length - 1];
+  // what a Mac adds when it zips a folder: resource forks and Finder settings
+  if (segments[0] === "__MACOSX" || last.startsWith("._") || last === ".DS_Store")
+    return { kind: "metadata" };
+  return { kind: "file", path: last.endsWith(".png") ? name : `${name}.png` };
+}
+
+/** A resource version the server may give: a safe non-negative integer. */
+export function isResourceVersion(value: unknown): value is number {
+  return typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
 }
 
 /** Only plain web addresses are downloaded; a relative one belongs to the API's origin. */
@@ -113,9 +185,16 @@ export class DataUpdateRepositoryImpl extends DataUpdateRepository {
   }
 
   async updateResourceAsset(version: number): Promise<boolean> {
-    const { timestamp, signature } = signNow([version]);
-    const reply = await this.service.getDataUpdate(version, timestamp, signature);
+    // a version stored before versions were checked would otherwise fail every query for good
+    const held = isResourceVersion(version) ? version : 0;
+    const { timestamp, signature } = signNow([held]);
+    const reply = await this.service.getDataUpdate(held, timestamp, signature);
     if (reply?.status !== true) return false;
+    const latest = reply.last_version ?? 0;
+    if (!isResourceVersion(latest)) {
+      debugLog("resource check refused: the server's version is not a non-negative integer");
+      return false;
+    }
     const items = reply.data ?? [];
     if (items.length === 0) return true;
     let complete = true;
@@ -123,12 +202,12 @@ export class DataUpdateRepositoryImpl extends DataUpdateRepository {
       if (!(await this.downloadZip(item.link_zip))) complete = false;
     }
     // a pack that did not unpack fully is fetched again next time
-    if (complete) await this.prefs.setVersionUpdate(reply.last_version ?? 0);
+    if (complete) await this.prefs.setVersionUpdate(latest);
     else debugLog("resource version kept: an archive was not unpacked fully");
     return true;
   }
 
-  /** Downloads one archive and unpacks it; true when every entry was stored. */
+  /** Downloads one archive and unpacks it; true when every entry to keep was stored. */
   async downloadZip(url: string | null): Promise<boolean> {
     if (url === null) return true;
     const address = downloadAddress(url);
@@ -141,7 +220,14 @@ export class DataUpdateRepositoryImpl extends DataUpdateRepository {
     const archivePath = joinPath(resources, ARCHIVE_FILE);
     if (await this.files.exists(archivePath)) await this.files.delete(archivePath);
 
-    const downloaded = await this.download(address);
+    let downloaded: ArchiveDownload;
+    try {
+      downloaded = await this.download(address, this.limits.maxTotalBytes);
+    } catch (error) {
+      if (!(error instanceof ArchiveTooLargeError)) throw error;
+      debugLog("resource archive skipped:", error.message);
+      return false;
+    }
     if (downloaded.status !== 200 || !downloaded.bytes) {
       debugLog("resource archive skipped: status", downloaded.status);
       return false;
@@ -152,46 +238,45 @@ export class DataUpdateRepositoryImpl extends DataUpdateRepository {
     const assets = joinPath(resources, ASSETS_FOLDER);
     await this.files.mkdir(assets);
     try {
-      return await this.unpack(downloaded.bytes, assets);
+      await this.unpack(downloaded.bytes, assets);
+      return true;
     } catch (error) {
-      // what was written so far stays; the archive file is kept
+      // nothing of this archive is written; the archive file is kept
       debugLog("resource archive unpacking ended:", error);
       return false;
     }
   }
 
-  private async unpack(archive: Uint8Array, assets: string): Promise<boolean> {
-    // loaded on first use: the unzipper is not needed to start the app
-    const { unzipSync } = await import("fflate");
-    // first pass reads only the directory: names and declared sizes decide before anything is inflated
-    const accepted = new Set<string>();
-    let complete = true;
+  /**
+   * Judges every entry from the directory first, inflates the kept ones in slices that let the page
+   * run, and writes them in one batch. Any fault (too many or too large entries, a size that differs
+   * from the declared one, a bad CRC) throws before anything is written.
+   */
+  private async unpack(archive: Uint8Array, assets: string): Promise<void> {
+    const entries = readZipDirectory(archive, this.limits.maxEntries);
+    const kept: Array<{ entry: ZipEntryInfo; path: string }> = [];
     let total = 0;
-    unzipSync(archive, {
-      filter: (info) => {
-        if (isDirectoryEntry(info)) return false;
-        const problem = entryNameProblem(info.name);
-        if (problem !== null) {
-          debugLog("resource entry refused:", problem);
-          complete = false;
-          return false;
-        }
-        total += info.originalSize;
-        if (info.originalSize > this.limits.maxEntryBytes) throw new Error("an entry is larger than allowed");
-        if (total > this.limits.maxTotalBytes) throw new Error("the archive unpacks to more than allowed");
-        accepted.add(info.name);
-        return false;
-      },
-    });
-    const entries = unzipSync(archive, { filter: (info) => accepted.has(info.name) });
-    for (const [entryName, bytes] of Object.entries(entries)) {
-      if (bytes.byteLength > this.limits.maxEntryBytes)
-        throw new Error("an entry unpacked larger than declared");
-      const name = entryName.endsWith(".png") ? entryName : `${entryName}.png`;
-      const target = joinPath(assets, name);
-      if (await this.files.exists(target)) await this.files.delete(target);
-      await this.files.write(target, bytes);
+    for (const entry of entries) {
+      const plan = planEntry(entry.name);
+      if (plan.kind === "unsafe") debugLog("resource entry left out:", plan.reason);
+      if (plan.kind !== "file") continue;
+      if (entry.size > this.limits.maxEntryBytes) throw new Error("an entry is larger than allowed");
+      total += entry.size;
+      if (total > this.limits.maxTotalBytes) throw new Error("the archive unpacks to more than allowed");
+      kept.push({ entry, path: joinPath(assets, plan.path) });
     }
-    return complete;
+    const pause = timeSlicer();
+    const writes = new Map<string, FileWrite>();
+    for (const { entry, path } of kept) {
+      writes.set(path, { path, data: await readZipEntry(archive, entry, pause) });
+      const waiting = pause();
+      if (waiting) await waiting;
+    }
+    if (writes.size === 0) return;
+    for (const folder of new Set([...writes.keys()].map(parentOf))) {
+      if (folder !== assets) await this.files.mkdir(folder);
+    }
+    await this.files.writeFiles([...writes.values()]);
+    notifyResourceIconsChanged();
   }
 }

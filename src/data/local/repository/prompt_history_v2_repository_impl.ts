@@ -14,6 +14,10 @@ export class PromptHistoryV2RepositoryImpl extends PromptHistoryV2Repository {
     return this.dao.getPromptHistoryV2Data();
   }
 
+  loadRecentPromptHistoryV2(limit: number): Promise<PromptHistoryV2Entity[]> {
+    return this.dao.getRecentPromptHistoryV2(limit);
+  }
+
   savePromptHistoryV2(entry: PromptHistoryV2Entity): Promise<number> {
     return this.dao.savePromptHistoryV2(entry);
   }

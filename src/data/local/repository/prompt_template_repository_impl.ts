@@ -34,11 +34,16 @@ export class PromptTemplateRepositoryImpl extends PromptTemplateRepository {
     const result = await this.safeApiCallResponse(this.service.promptCategories(lang, timestamp, signature), {
       saveResult: (received) => this.carryOverFavorites(received),
     });
-    if (!isSuccess(result) || result.data.length === 0) {
+    if (!isSuccess(result)) {
       remote(null);
       return;
     }
     const received = result.data;
+    if (received.length === 0) {
+      // the server has no catalogue: shown as such, while the cached rows stay
+      remote(received);
+      return;
+    }
     // shown first: the write takes longer than drawing the cards, and a failed one keeps the old rows
     remote(received);
     await afterNextPaint();

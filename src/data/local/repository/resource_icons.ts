@@ -25,3 +25,29 @@ export async function resourceIconUrl(
     return placeholder;
   }
 }
+
+// Icon views that found no file look again when a pack has been unpacked: the catalogue is drawn
+// without waiting for the icons, which fill in as they arrive.
+let iconsGeneration = 0;
+const iconListeners = new Set<() => void>();
+
+/** Counts the icon packs unpacked in this run. */
+export function resourceIconsGeneration(): number {
+  return iconsGeneration;
+}
+
+export function onResourceIconsChanged(listener: () => void): () => void {
+  iconListeners.add(listener);
+  return () => iconListeners.delete(listener);
+}
+
+export function notifyResourceIconsChanged(): void {
+  iconsGeneration++;
+  for (const listener of [...iconListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      debugLog("icon listener failed:", error);
+    }
+  }
+}

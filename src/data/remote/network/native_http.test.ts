@@ -258,7 +258,7 @@ describe("the Android build's HTTP", () => {
     const link = (updates.data as { data: Array<{ link_zip: string }> }).data[0].link_zip;
     const expected = new Uint8Array(await (await nodeFetch(link)).arrayBuffer());
     carried.length = 0;
-    const download = await createArchiveFetcher({ timeoutMs: 1500 })(link);
+    const download = await createArchiveFetcher({ timeoutMs: 1500 })(link, 20 * 1024 * 1024);
     expect(download.status).toBe(200);
     expect(download.bytes?.length).toBe(expected.length);
     expect(Buffer.from(download.bytes ?? []).equals(Buffer.from(expected))).toBe(true);

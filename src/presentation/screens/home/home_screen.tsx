@@ -17,6 +17,7 @@ import { AssetImage } from "../../components/asset_image";
 import { showConfirmPopup } from "../../components/confirm_popup";
 import { HomeTabSwitchProvider } from "../../components/home_tab_switch";
 import { showNoNetworkDialog } from "../../components/no_network_dialog";
+import { OverlayTooltipScaffold } from "../../components/overlay_tooltip/overlay_tooltip";
 import { useBackGuard } from "../../routers/page_context";
 import { type HomeScreenRoute, SearchScreenRoute, SettingsScreenRoute } from "../../routers/routes";
 import type { ScreenProps } from "../../routers/screens";
@@ -25,6 +26,7 @@ import { InputPrompt } from "./component/input_prompt";
 import { HomeConnectivity } from "./home_connectivity";
 import { homeServices, interstitialPlacement } from "./home_services";
 import { HOME_TABS } from "./home_tabs";
+import { useHomeTour } from "./home_tour";
 import "./home_screen.css";
 
 export const HOME_SCREEN = "home_screen";
@@ -83,6 +85,7 @@ export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
   const [, setTourDone] = useState(false);
   const exitConfirmed = useRef(false);
   const promptModel = useReadModel(PromptModel);
+  const tour = useHomeTour(firstOpen);
 
   const onItemTapped = useCallback((index: number) => {
     setTab(index);
@@ -165,55 +168,57 @@ export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
   const showMedia = remoteSwitch((config) => config.getMediaPromptShow(), true);
 
   return (
-    <div className="home-screen" data-testid="home-screen" data-first-open={firstOpen}>
-      <AppBar
-        leading={<ProfileButton />}
-        title={<span className="home-screen__title text-titleLarge">{tr(current.titleKey)}</span>}
-        actions={
-          tab === 0 ? (
-            <AppInkWell
-              onTap={() =>
-                fireAndForget(locator.get(NavigationService).push(new SearchScreenRoute()), "search")
-              }
-              eventName="home_screen_btn_search"
-              screenName={HOME_SCREEN}
-              className="home-screen__search"
-              label={tr("search")}
-              testId="home-search"
-            >
-              <AssetImage src="assets/icons/ic_search.png" width={24} height={24} />
-            </AppInkWell>
-          ) : null
-        }
-      />
-      <main className="home-screen__body">
-        <HomeTabSwitchProvider value={onItemTapped}>
-          <Suspense fallback={<div className="home-screen__loading" />}>
-            <TabPage key={tab} Page={Page} />
-          </Suspense>
-        </HomeTabSwitchProvider>
-      </main>
-      <footer className="home-screen__bottom">
-        {tab === 0 ? (
-          <div className="home-screen__prompt-bar">
-            <InputPrompt showMedia={showMedia} />
-          </div>
-        ) : null}
-        <nav className="home-nav" aria-label={tr("app_name")}>
-          {HOME_TABS.map((item, index) => (
-            <button
-              key={item.event + item.labelKey}
-              type="button"
-              className={`home-nav__item${index === tab ? " home-nav__item--selected" : ""}`}
-              aria-current={index === tab ? "page" : undefined}
-              onClick={() => onItemTapped(index)}
-            >
-              <AssetImage src={index === tab ? item.activeIcon : item.icon} width={24} height={24} />
-              <span className="home-nav__label">{tr(item.labelKey)}</span>
-            </button>
-          ))}
-        </nav>
-      </footer>
-    </div>
+    <OverlayTooltipScaffold controller={tour.controller} startWhen={tour.startWhen}>
+      <div className="home-screen" data-testid="home-screen" data-first-open={firstOpen}>
+        <AppBar
+          leading={<ProfileButton />}
+          title={<span className="home-screen__title text-titleLarge">{tr(current.titleKey)}</span>}
+          actions={
+            tab === 0 ? (
+              <AppInkWell
+                onTap={() =>
+                  fireAndForget(locator.get(NavigationService).push(new SearchScreenRoute()), "search")
+                }
+                eventName="home_screen_btn_search"
+                screenName={HOME_SCREEN}
+                className="home-screen__search"
+                label={tr("search")}
+                testId="home-search"
+              >
+                <AssetImage src="assets/icons/ic_search.png" width={24} height={24} />
+              </AppInkWell>
+            ) : null
+          }
+        />
+        <main className="home-screen__body">
+          <HomeTabSwitchProvider value={onItemTapped}>
+            <Suspense fallback={<div className="home-screen__loading" />}>
+              <TabPage key={tab} Page={Page} />
+            </Suspense>
+          </HomeTabSwitchProvider>
+        </main>
+        <footer className="home-screen__bottom">
+          {tab === 0 ? (
+            <div className="home-screen__prompt-bar">
+              <InputPrompt showMedia={showMedia} />
+            </div>
+          ) : null}
+          <nav className="home-nav" aria-label={tr("app_name")}>
+            {HOME_TABS.map((item, index) => (
+              <button
+                key={item.event + item.labelKey}
+                type="button"
+                className={`home-nav__item${index === tab ? " home-nav__item--selected" : ""}`}
+                aria-current={index === tab ? "page" : undefined}
+                onClick={() => onItemTapped(index)}
+              >
+                <AssetImage src={index === tab ? item.activeIcon : item.icon} width={24} height={24} />
+                <span className="home-nav__label">{tr(item.labelKey)}</span>
+              </button>
+            ))}
+          </nav>
+        </footer>
+      </div>
+    </OverlayTooltipScaffold>
   );
 }

@@ -1,4 +1,5 @@
 import { NavigationService } from "../../../core/service/navigation_service";
+import { SocketService } from "../../../core/service/socket_service";
 import { DioNetwork } from "../../../data/remote/network/dio_network";
 import { locator } from "../../../di/locator";
 import { token } from "../../../di/service_locator";
@@ -40,7 +41,8 @@ export interface HomeServices {
 export const HomeServicesToken = token<Partial<HomeServices>>("HomeServices");
 
 const defaults: HomeServices = {
-  connectSocket: () => {},
+  connectSocket: () =>
+    locator.isRegistered(SocketService) ? locator.get(SocketService).connect() : undefined,
   checkMaintain: () => (locator.isRegistered(DioNetwork) ? DioNetwork.checkMaintain() : undefined),
   scheduleExitReminder: () => {},
   startTooltipTour: () => {},

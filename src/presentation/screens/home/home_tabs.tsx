@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { FavoriteScreen } from "../favorite/favorite_screen";
+import { HistoryScreen } from "../history/history_screen";
 import { PromptScreen } from "../prompt/prompt_screen";
 import { TabPlaceholder } from "./component/tab_placeholder";
 
@@ -19,11 +20,7 @@ function ConversationPlaceholder() {
   return <TabPlaceholder titleKey="chat_with_ai" icon="assets/icons/ic_message_active.png" />;
 }
 
-function HistoryPlaceholder() {
-  return <TabPlaceholder titleKey="recent" icon="assets/icons/ic_history_active.png" />;
-}
-
-// Tabs 1 to 3 show a placeholder until their screens are part of the app: swap `Page` for the screen.
+// Tab 1 shows a placeholder until its screen is part of the app: swap `Page` for the screen.
 export const HOME_TABS: readonly HomeTab[] = [
   {
     titleKey: "app_name",
@@ -56,6 +53,6 @@ export const HOME_TABS: readonly HomeTab[] = [
     activeIcon: "assets/icons/ic_history_active.png",
     // the history tab shares the settings button's event name
     event: "home_screen_btn_setting",
-    Page: HistoryPlaceholder,
+    Page: HistoryScreen,
   },
 ];

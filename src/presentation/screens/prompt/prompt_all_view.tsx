@@ -5,6 +5,7 @@ import type { PromptEntity } from "../../../data/models/prompt";
 import { useReadModel } from "../../../data/provider/model_provider";
 import { PromptModel } from "../../../data/provider/prompt_model";
 import { SearchModel } from "../../../data/provider/search_model";
+import { HomeTourStep } from "../home/home_tour";
 import { instanceKey } from "./component/instance_key";
 import type { PromptAction } from "./component/prompt_footer";
 import { PromptView } from "./component/prompt_view";
@@ -92,17 +93,27 @@ function CategoryRow({
     <section className="prompt-all__category" style={{ containIntrinsicSize: `auto ${rowHeight + 30}px` }}>
       <h2 className="prompt-all__name text-labelLarge">{category.name ?? ""}</h2>
       <div className="prompt-all__row" ref={rowRef} style={{ height: rowHeight }} data-testid="prompt-row">
-        {prompts.slice(0, count).map((prompt) => (
-          <PromptView
-            key={instanceKey(prompt)}
-            prompt={prompt}
-            favorite={prompt.favorite}
-            width={card.width}
-            height={card.height}
-            onOpen={onOpen}
-            onFavorite={onFavorite}
-          />
-        ))}
+        {prompts.slice(0, count).map((prompt) => {
+          const view = (
+            <PromptView
+              key={instanceKey(prompt)}
+              prompt={prompt}
+              favorite={prompt.favorite}
+              width={card.width}
+              height={card.height}
+              onOpen={onOpen}
+              onFavorite={onFavorite}
+            />
+          );
+          // the card of template 1 is the home tour's first step
+          return prompt.id === 1 ? (
+            <HomeTourStep key={instanceKey(prompt)} index={1}>
+              {view}
+            </HomeTourStep>
+          ) : (
+            view
+          );
+        })}
         {hasMore ? (
           <div
             ref={sentinelRef}

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildCatalogue } from "../../../../server/data/catalogue";
-import { type Clock, setClock, systemClock, type TimerHandle } from "../../../core/common/clock";
 import { AppPrefs } from "../../../data/local/db/app_prefs";
 import { PromptTemplateRepository } from "../../../data/local/repository/prompt_template_repository";
 import { ModelsProvider } from "../../../data/provider/model_provider";
@@ -10,7 +9,6 @@ import { locator } from "../../../di/locator";
 import { OverlayHost } from "../../components/overlay_host";
 import type { SuggestDetailScreenRoute } from "../../routers/routes";
 import { type ScreenFixture, screenFixture } from "../home/test/screen_fixture";
-import { RETRY_OVERLAY_MS } from "./component/empty_category_prompt";
 import { PromptCategoryView } from "./prompt_category_view";
 import { PromptScreen } from "./prompt_screen";
 
@@ -241,25 +239,6 @@ describe("sort menu", () => {
   });
 });
 
-/** The app clock, with the retry overlay's timer held for the test to fire. */
-function holdRetryTimer(): { fire(): void; restore(): void } {
-  let held: (() => void) | null = null;
-  const clock: Clock = {
-    ...systemClock,
-    setTimeout: (fn, ms) => {
-      if (ms !== RETRY_OVERLAY_MS) return systemClock.setTimeout(fn, ms);
-      held = fn;
-      return "retry" as TimerHandle;
-    },
-    clearTimeout: (handle) => {
-      if (handle === "retry") held = null;
-      else systemClock.clearTimeout(handle);
-    },
-  };
-  const restore = setClock(clock);
-  return { fire: () => act(() => held?.()), restore };
-}
-
 describe("empty catalogue", () => {
   async function showEmpty() {
     injectFailure(fx.server, "http500", "/api/get_data");
@@ -282,23 +261,19 @@ describe("empty catalogue", () => {
     expect(fx.userEvents()).toContain("prompt_screen_try_again");
   });
 
-  it("retry online shows the overlay for its 3 s and downloads; the catalogue replaces the empty view", async () => {
-    const timer = holdRetryTimer();
+  it("retry online refreshes at once: the catalogue replaces the empty view while the icons still load", async () => {
+    await showEmpty();
+    // the icon packs take their time: the catalogue does not wait for them
+    const release = holdRequests(fx.data, "/api/get_updates");
     try {
-      await showEmpty();
-      // the icon packs take their time: the overlay goes after its 3 s all the same
-      const release = holdRequests(fx.data, "/api/get_updates");
       fireEvent.click(screen.getByRole("button", { name: "Try again" }));
-      expect(await screen.findByTestId("app-loading")).toBeTruthy();
-      expect(screen.getByTestId("empty-category")).toBeTruthy();
-      timer.fire();
-      expect(screen.queryByTestId("app-loading")).toBeNull();
-      release();
       expect(await screen.findByRole("tab", { name: "Email" })).toBeTruthy();
-      expect(requestsTo(fx.server, "/api/get_updates")).toHaveLength(1);
+      expect(screen.queryByTestId("empty-category")).toBeNull();
+      expect(requestsTo(fx.server, "/api/get_updates")).toHaveLength(0);
     } finally {
-      timer.restore();
+      release();
     }
+    await waitFor(() => expect(requestsTo(fx.server, "/api/get_updates")).toHaveLength(1));
   });
 });
 

@@ -6,6 +6,7 @@ import { AppInkWell } from "../../../components/action/app_ink_well";
 import { AssetImage } from "../../../components/asset_image";
 import { LottieView } from "../../../components/lottie_view";
 import { MediaPromptScreenRoute, SuggestResultUserScreenRoute } from "../../../routers/routes";
+import { HomeTourStep } from "../home_tour";
 
 const HOME_SCREEN = "home_screen";
 
@@ -21,39 +22,43 @@ export function InputPrompt({ showMedia }: { showMedia: boolean }) {
   return (
     <div className="input-prompt">
       {showMedia ? (
+        <HomeTourStep index={3}>
+          <AppInkWell
+            onTap={() => open(new MediaPromptScreenRoute())}
+            eventName="home_screen_media_prompt"
+            screenName={HOME_SCREEN}
+            className="input-prompt__media"
+            label={tr("media_prompt")}
+            testId="input-prompt-media"
+          >
+            <LottieView
+              src="assets/anim/icon_media_prompt.json"
+              width={48}
+              height={48}
+              renderer="frames"
+              afterFirstCards
+            />
+          </AppInkWell>
+        </HomeTourStep>
+      ) : null}
+      <HomeTourStep index={2}>
         <AppInkWell
-          onTap={() => open(new MediaPromptScreenRoute())}
+          onTap={() => open(new SuggestResultUserScreenRoute())}
           eventName="home_screen_media_prompt"
           screenName={HOME_SCREEN}
-          className="input-prompt__media"
-          label={tr("media_prompt")}
-          testId="input-prompt-media"
+          className="input-prompt__box"
+          label={tr("tap_input")}
+          testId="input-prompt-box"
         >
-          <LottieView
-            src="assets/anim/icon_media_prompt.json"
-            width={48}
-            height={48}
-            renderer="frames"
-            afterFirstCards
+          <span className="input-prompt__hint">{tr("tap_input")}</span>
+          <AssetImage
+            src="assets/icons/ic_chat_send.png"
+            width={24}
+            height={24}
+            className="input-prompt__send"
           />
         </AppInkWell>
-      ) : null}
-      <AppInkWell
-        onTap={() => open(new SuggestResultUserScreenRoute())}
-        eventName="home_screen_media_prompt"
-        screenName={HOME_SCREEN}
-        className="input-prompt__box"
-        label={tr("tap_input")}
-        testId="input-prompt-box"
-      >
-        <span className="input-prompt__hint">{tr("tap_input")}</span>
-        <AssetImage
-          src="assets/icons/ic_chat_send.png"
-          width={24}
-          height={24}
-          className="input-prompt__send"
-        />
-      </AppInkWell>
+      </HomeTourStep>
     </div>
   );
 }

@@ -1,27 +1,37 @@
-import { memo, useEffect, useState } from "react";
+import { memo, useEffect, useState, useSyncExternalStore } from "react";
 import { debugLog } from "../../../../core/common/logger";
-import { RESOURCE_ICON_PLACEHOLDER, resourceIconUrl } from "../../../../data/local/repository/resource_icons";
+import {
+  onResourceIconsChanged,
+  RESOURCE_ICON_PLACEHOLDER,
+  resourceIconsGeneration,
+  resourceIconUrl,
+} from "../../../../data/local/repository/resource_icons";
 import { withPngSuffix } from "../../../../data/models/icon_file";
 import type { PromptEntity } from "../../../../data/models/prompt";
 import { locator } from "../../../../di/locator";
 import { FilePortToken } from "../../../../platform/file/index";
 
 // Icons found once are remembered by name, so cards made again while a list scrolls show them at
-// once instead of flashing the placeholder. Misses are not remembered: the icon packs may arrive later.
+// once instead of flashing the placeholder. Misses are not remembered: the icon packs may arrive later,
+// and a miss is looked up again when one has been unpacked.
 const found = new Map<string, string>();
 // one lookup at a time per name: many cards share an icon
 const pending = new Map<string, Promise<string>>();
+// a pack may replace a file found before, whose address then no longer holds
+onResourceIconsChanged(() => found.clear());
 
-function lookUp(name: string): Promise<string> {
+/** One lookup per name and icon generation: a lookup begun before a pack was unpacked may miss. */
+function lookUp(name: string, generation: number): Promise<string> {
   if (!locator.isRegistered(FilePortToken)) return Promise.resolve(RESOURCE_ICON_PLACEHOLDER);
-  let lookup = pending.get(name);
+  const key = `${generation}:${name}`;
+  let lookup = pending.get(key);
   if (!lookup) {
     lookup = resourceIconUrl(name, locator.get(FilePortToken)).then((url) => {
       if (url !== RESOURCE_ICON_PLACEHOLDER) found.set(name, url);
       return url;
     });
-    lookup.finally(() => pending.delete(name)).catch(() => {});
-    pending.set(name, lookup);
+    lookup.finally(() => pending.delete(key)).catch(() => {});
+    pending.set(key, lookup);
   }
   return lookup;
 }
@@ -29,18 +39,19 @@ function lookUp(name: string): Promise<string> {
 function useIconUrl(iconName: string | null): string {
   const name = iconName ? withPngSuffix(iconName) : null;
   const known = name ? found.get(name) : RESOURCE_ICON_PLACEHOLDER;
+  const generation = useSyncExternalStore(onResourceIconsChanged, resourceIconsGeneration);
   const [looked, setLooked] = useState<{ name: string; url: string } | null>(null);
   useEffect(() => {
     if (!name || known) return;
     let live = true;
-    lookUp(name).then(
+    lookUp(name, generation).then(
       (url) => live && setLooked({ name, url }),
       (error: unknown) => debugLog("icon lookup failed:", error),
     );
     return () => {
       live = false;
     };
-  }, [name, known]);
+  }, [name, known, generation]);
   if (known) return known;
   return looked && looked.name === name ? looked.url : RESOURCE_ICON_PLACEHOLDER;
 }

@@ -1,0 +1,34 @@
+import { token } from "../../di/service_locator";
+
+/** An Android notification channel; importance 5 is "max". */
+export interface NotificationChannelSpec {
+  id: string;
+  name: string;
+  description: string;
+  importance: 1 | 2 | 3 | 4 | 5;
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+  badge: boolean;
+}
+
+export interface LocalNotificationSpec {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  smallIcon: string;
+  /** the picture as Base64 bytes, when one was downloaded */
+  largeIconBase64?: string | null;
+}
+
+/** Local notifications: the channel, showing one, and taps on them. */
+export interface LocalNotificationsPort {
+  /** false where the platform has no channels (the browser) */
+  readonly hasChannels: boolean;
+  createChannel(channel: NotificationChannelSpec): Promise<void>;
+  initialize(options: { defaultIcon: string; onTap: (payload: unknown) => void }): Promise<void>;
+  show(notification: LocalNotificationSpec): Promise<void>;
+}
+
+export const LocalNotificationsPortToken = token<LocalNotificationsPort>("LocalNotificationsPort");

@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { DevServer, ServerModule } from "./app.ts";
+import { CONTROL_PREFIX } from "./controls.ts";
 import { buildCatalogue, buildChatPrompts, buildLargeCatalogue } from "./data/catalogue.ts";
 import { buildUpdatesDocument, findResourceArchive, RESOURCE_DOWNLOAD_PREFIX } from "./data/resources.ts";
 import { sendCrafted, shapedUpdates } from "./resource_controls.ts";
@@ -128,6 +129,8 @@ export function dataApiModule(documents: DataDocuments = sampleDocuments): Serve
       app.get(path, async (request, reply) => {
         if (!langSigned(request, reply)) return reply;
         const lang = (request.query as Query).lang ?? "";
+        const delay = takeDelay(state, path, lang);
+        if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
         const failure = state.takeFailure(path);
         const size = state.extra[CATALOGUE_SIZE_KEY];
         const body =
@@ -143,6 +146,26 @@ export function dataApiModule(documents: DataDocuments = sampleDocuments): Serve
         }
         return body;
       });
+    }
+
+    if (server.testControls) {
+      // the next reply of `path` in `lang` comes `ms` later: overlapping language switches in journeys
+      app.post<{ Body: { path?: string; lang?: string; ms?: number } }>(
+        `${CONTROL_PREFIX}/delay`,
+        async (request, reply) => {
+          const { path, lang, ms } = request.body ?? {};
+          if (
+            typeof path !== "string" ||
+            typeof lang !== "string" ||
+            !Number.isInteger(ms) ||
+            (ms ?? 0) < 0
+          ) {
+            return reply.code(400).send({ error: "path, lang and a whole ms of at least 0 are required" });
+          }
+          delays(state).push({ path, lang, ms: Math.min(ms ?? 0, 30_000) });
+          return { ok: true };
+        },
+      );
     }
 
     app.get("/api/get_updates", async (request, reply) => {
@@ -191,4 +214,26 @@ export function dataApiModule(documents: DataDocuments = sampleDocuments): Serve
       return { status: state.maintenance };
     });
   };
+}
+
+interface ReplyDelay {
+  path: string;
+  lang: string;
+  ms: number;
+}
+
+const DELAYS_KEY = "replyDelays";
+
+function delays(state: ServerState): ReplyDelay[] {
+  const list = state.extra[DELAYS_KEY];
+  if (Array.isArray(list)) return list as ReplyDelay[];
+  const fresh: ReplyDelay[] = [];
+  state.extra[DELAYS_KEY] = fresh;
+  return fresh;
+}
+
+function takeDelay(state: ServerState, path: string, lang: string): number {
+  const list = delays(state);
+  const index = list.findIndex((delay) => delay.path === path && delay.lang === lang);
+  return index < 0 ? 0 : list.splice(index, 1)[0].ms;
 }

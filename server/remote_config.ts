@@ -11,6 +11,8 @@ export const remoteConfigDefaults: Record<string, string> = {
   ...remoteConfigBuiltIns,
   writer_languages: JSON.stringify([
     { code: "en", id: 1, icon: "ic_flag_us", country: "US", title: "English" },
+    { code: "de", id: 2, icon: "ic_flag_de", country: "DE", title: "Deutsch" },
+    { code: "fr", id: 3, icon: "ic_flag_fr", country: "FR", title: "Français" },
   ]),
 };
 

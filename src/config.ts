@@ -57,6 +57,9 @@ export interface AppConfig {
   supportEmail: string;
   privacyUrl: string;
   termsUrl: string;
+  /** the community chat invite and the social page of the support sheet */
+  discordUrl: string;
+  facebookPageUrl: string;
   /** exposes the test control object on window (never in a release build) */
   e2eControls: boolean;
   isDev: boolean;
@@ -88,8 +91,10 @@ export const config: AppConfig = {
   androidPackage: str("VITE_ANDROID_PACKAGE", "app.wordlark.writer"),
   facebookAppId: str("VITE_FACEBOOK_APP_ID"),
   supportEmail: str("VITE_SUPPORT_EMAIL"),
-  privacyUrl: str("VITE_PRIVACY_URL"),
-  termsUrl: str("VITE_TERMS_URL"),
+  privacyUrl: url("VITE_PRIVACY_URL"),
+  termsUrl: url("VITE_TERMS_URL"),
+  discordUrl: str("VITE_DISCORD_URL"),
+  facebookPageUrl: str("VITE_FACEBOOK_PAGE_URL"),
   e2eControls: flag("VITE_E2E_CONTROLS"),
   isDev: flag("DEV"),
 };

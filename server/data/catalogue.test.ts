@@ -227,3 +227,52 @@ describe("icon packs", () => {
     }
   });
 });
+
+describe("the German sample catalogue", () => {
+  const strip = (cats: PromptCategoryJson[]) =>
+    cats.map((c) => ({
+      id: c.id,
+      prompt_category_id: c.prompt_category_id,
+      prompts: c.prompt.map((p) => ({
+        id: p.id,
+        prompt_id: p.prompt_id,
+        icon: p.icon,
+        fields: p.data_field,
+      })),
+    }));
+
+  it("is the English catalogue with every category name, title and description in German", () => {
+    const english = buildCatalogue("en");
+    const german = buildCatalogue("de");
+    expect(strip(german)).toEqual(strip(english));
+    const same = german.flatMap((c, i) => [
+      ...(c.name === english[i].name && c.name !== "Business" ? [`category ${c.id}`] : []),
+      ...c.prompt.flatMap((p, j) => {
+        const en = english[i].prompt[j];
+        return p.title === en.title || p.description === en.description ? [`template ${p.id}`] : [];
+      }),
+    ]);
+    expect(same).toEqual([]);
+    for (const category of german) {
+      for (const prompt of category.prompt) expect(prompt.category_name).toBe(category.name);
+    }
+  });
+
+  it("has German chat prompts for every group, with the same icons", () => {
+    const english = buildChatPrompts("en");
+    const german = buildChatPrompts("de");
+    expect(german.map((g) => [g.icon, g.icon_name, g.prompt.length])).toEqual(
+      english.map((g) => [g.icon, g.icon_name, g.prompt.length]),
+    );
+    const untranslated = german.flatMap((group, i) => [
+      ...(group.name === english[i].name ? [group.name] : []),
+      ...group.prompt.filter((p, j) => p.name === english[i].prompt[j].name).map((p) => p.name),
+    ]);
+    expect(untranslated).toEqual([]);
+  });
+
+  it("answers other languages in English", () => {
+    expect(buildCatalogue("fr")).toEqual(buildCatalogue("en"));
+    expect(buildChatPrompts("vi")).toEqual(buildChatPrompts("en"));
+  });
+});

@@ -3,6 +3,7 @@
 // or downloaded icons. Everything is built fresh on each call, so callers may change what they get.
 
 import { remoteConfigBuiltIns } from "../../src/data/remote/service/remote_config_defaults.ts";
+import { CATEGORY_NAMES_DE, CHAT_GROUPS_DE, TEMPLATES_DE } from "./catalogue_de.ts";
 
 export type FieldType = "text_box" | "textarea" | "select_box" | "select_list" | "image" | "pdf";
 
@@ -1257,12 +1258,26 @@ function copyOptions(options: DataFieldJson["options"]) {
   return Array.isArray(options) ? [...options] : options;
 }
 
+/** The sample's categories in a language: German names, titles and descriptions for "de", else English. */
+function localizedCategories(lang: string): CategoryDef[] {
+  const all = categories();
+  if (lang !== "de") return all;
+  return all.map((c) => ({
+    ...c,
+    name: CATEGORY_NAMES_DE[c.id] ?? c.name,
+    templates: c.templates.map((t) => {
+      const german = TEMPLATES_DE[t.id];
+      return german ? { ...t, title: german[0], description: german[1] } : t;
+    }),
+  }));
+}
+
 /**
- * The reply of GET "/api/get_data": categories with their templates. The sample speaks English
- * whatever `lang` asks for.
+ * The reply of GET "/api/get_data": categories with their templates, in German for `lang` "de" and
+ * in English for any other language.
  */
-export function buildCatalogue(_lang = "en"): PromptCategoryJson[] {
-  return categories().map((c) => ({
+export function buildCatalogue(lang = "en"): PromptCategoryJson[] {
+  return localizedCategories(lang).map((c) => ({
     id: c.id,
     prompt_category_id: 100 + c.id,
     name: c.name,
@@ -1304,8 +1319,8 @@ export function buildLargeCatalogue(n: number): PromptCategoryJson[] {
   return cats;
 }
 
-/** The reply of GET "/api/get_data_chat": suggested chat prompts in groups. */
-export function buildChatPrompts(_lang = "en"): PromptChatGroupJson[] {
+/** The reply of GET "/api/get_data_chat": suggested chat prompts in groups, in German for "de". */
+export function buildChatPrompts(lang = "en"): PromptChatGroupJson[] {
   const groups: { name: string; icon: string | null; iconName: string; prompts: string[] }[] = [
     {
       name: "Writing help",
@@ -1364,12 +1379,15 @@ export function buildChatPrompts(_lang = "en"): PromptChatGroupJson[] {
       ],
     },
   ];
-  return groups.map((g) => ({
-    icon: g.icon,
-    name: g.name,
-    icon_name: g.iconName,
-    prompt: g.prompts.map((name) => ({ name, icon_name: g.iconName })),
-  }));
+  return groups.map((g) => {
+    const german = lang === "de" ? CHAT_GROUPS_DE[g.name] : undefined;
+    return {
+      icon: g.icon,
+      name: german?.[0] ?? g.name,
+      icon_name: g.iconName,
+      prompt: (german?.[1] ?? g.prompts).map((name) => ({ name, icon_name: g.iconName })),
+    };
+  });
 }
 
 const CHAT_GROUP_ICONS: IconSpec[] = [

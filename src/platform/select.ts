@@ -15,6 +15,7 @@ import { FakeNativeAd } from "./native_ad/fake";
 import { NativeAdPortToken } from "./native_ad/index";
 import { webNativeAd } from "./native_ad/web";
 import { registerPushAdapters } from "./push_adapters";
+import { registerSettingsAdapters } from "./settings_adapters";
 import { registerShareAdapters } from "./share_adapters";
 import { registerShellAdapters } from "./shell_adapters";
 import { registerSqlAdapters } from "./sql/register";
@@ -33,6 +34,7 @@ export function detectAdapterSet(): AdapterSet {
 export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): void {
   registerShellAdapters(_l, _set);
   registerShareAdapters(_l, _set);
+  registerSettingsAdapters(_l, _set);
   registerDataAdapters(_l, _set);
   registerFileAdapters(_l, _set);
   registerSqlAdapters(_l, _set);

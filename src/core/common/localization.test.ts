@@ -80,17 +80,29 @@ describe("LocalizationLayer", () => {
   });
 
   it("shows keys for a locale without a translation file, and remembers a switch for the next start", async () => {
+    // no translation file ships for Italian
+    const it_: AppLocale = { language: "it", country: "IT" };
+    const layer = new LocalizationLayer();
+    await layer.ensureInitialized(deps());
+    await layer.start([EN_US, it_], EN_US);
+    await layer.setLocale(it_);
+    expect(tr("app_name")).toBe("app_name");
+    expect(JSON.parse(store.values.get(STORED_LOCALE_KEY) as string)).toBe("it-IT");
+
+    const next = new LocalizationLayer();
+    await next.ensureInitialized(deps("en_US"));
+    await next.start([EN_US, it_], EN_US);
+    expect(next.tag).toBe("it-IT");
+  });
+
+  it("loads a shipped second language's texts on a switch", async () => {
     const layer = new LocalizationLayer();
     await layer.ensureInitialized(deps());
     await layer.start([EN_US, de], EN_US);
     await layer.setLocale(de);
-    expect(tr("app_name")).toBe("app_name");
-    expect(JSON.parse(store.values.get(STORED_LOCALE_KEY) as string)).toBe("de-DE");
-
-    const next = new LocalizationLayer();
-    await next.ensureInitialized(deps("en_US"));
-    await next.start([EN_US, de], EN_US);
-    expect(next.tag).toBe("de-DE");
+    expect(tr("settings")).toBe("Einstellungen");
+    await layer.setLocale(EN_US);
+    expect(tr("settings")).toBe("Settings");
   });
 
   it("keeps its own key apart from the app's saved language", async () => {

@@ -11,6 +11,7 @@ import { PrefKeys } from "../local/db/app_prefs";
 import { PromptCategoryEntity } from "../local/entity/prompt_category_entity";
 import { PromptHistoryV2Entity } from "../local/entity/prompt_history_v2_entity";
 import { PromptEntity } from "../models/prompt";
+import { LanguageEntity } from "../remote/dto/language_entity";
 import { DioNetwork } from "../remote/network/dio_network";
 import { PromptModel } from "./prompt_model";
 import {
@@ -586,5 +587,50 @@ describe("writer and history", () => {
     expect(prompts.promptHistoryEntityList).toEqual([]);
     await prompts.loadPromptConversation();
     expect(prompts.promptHistoryEntityList).toHaveLength(1);
+  });
+});
+
+describe("language switch", () => {
+  it("keeps the latest language's catalogue and chat prompts when an earlier reply comes last, in memory and in the cache", async () => {
+    fx = await holderFixture(url);
+    const user = new UserModel(fx.context);
+    const prompts = new PromptModel(user, fx.context);
+    await settle(fx);
+    // the German catalogue is held on its way until the English one is in
+    let releaseGerman = () => {};
+    const german = new Promise<void>((resolve) => {
+      releaseGerman = resolve;
+    });
+    let germanSent = () => {};
+    const sent = new Promise<void>((resolve) => {
+      germanSent = resolve;
+    });
+    fx.http.interceptors.request.use(async (request) => {
+      if (request.url === "/api/get_data" && (request.params as { lang?: string }).lang === "de") {
+        germanSent();
+        await german;
+      }
+      return request;
+    });
+
+    await user.saveCurrentLanguage(new LanguageEntity({ code: "de", country: "DE", title: "Deutsch" }));
+    const first = prompts.refreshDataLanguage();
+    await sent;
+    await user.saveCurrentLanguage(LanguageEntity.makeDefault());
+    await prompts.refreshDataLanguage();
+    await settle(fx);
+    expect(prompts.promptCategoryList.map((c) => c.name)).toContain("Popular");
+    releaseGerman();
+    await first;
+    await settle(fx);
+    await settle(fx);
+
+    expect(prompts.promptCategoryList.map((c) => c.name)).toContain("Popular");
+    expect(prompts.promptCategoryList.map((c) => c.name)).not.toContain("Beliebt");
+    expect(prompts.promptChatEntityList.map((g) => g.name)).toContain("Writing help");
+    expect((await storedCategories()).map((c) => c.name)).toContain("Popular");
+    expect((await storedCategories()).map((c) => c.name)).not.toContain("Beliebt");
+    const languages = requestsTo(server, "/api/get_data").map((r) => r.query.lang);
+    expect(languages).toContain("de");
   });
 });

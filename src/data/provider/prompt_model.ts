@@ -168,15 +168,19 @@ export class PromptModel extends ChangeNotifier {
       this.refreshesRunning--;
       this.isLoading = this.refreshesRunning > 0;
     };
+    const language = this.languageCode;
     try {
       await this.templates.loadPromptTemplate(
         (cached) => this.updateCategories(cached),
-        this.languageCode,
+        language,
         (received) => {
           end();
+          // a reply in a language the user has left since is dropped: the latest choice wins
+          if (received !== null && language !== this.languageCode) return false;
           // null: the call failed, and the list shown stays; an empty list replaces it
           if (received === null) this.notifyListeners();
           else this.updateCategories(received);
+          return true;
         },
       );
     } catch (error) {
@@ -210,8 +214,9 @@ export class PromptModel extends ChangeNotifier {
 
   private async refreshChatPrompts(): Promise<void> {
     try {
-      const groups = await this.templates.loadPromptChat(this.languageCode);
-      if (groups.length === 0) return;
+      const language = this.languageCode;
+      const groups = await this.templates.loadPromptChat(language);
+      if (groups.length === 0 || language !== this.languageCode) return;
       this.promptChatEntityList = groups;
       this.chatList = groups.flatMap((group) => [
         group.toPromptChatHeader(),

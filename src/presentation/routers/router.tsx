@@ -7,6 +7,7 @@ import {
   useMemo,
   useSyncExternalStore,
 } from "react";
+import { localeTag, useLocale } from "../../core/common/localization";
 import { debugLog } from "../../core/common/logger";
 import type { AppRouter, PageEntry, PageFrame } from "./app_router";
 import { PageContext, type PageContextValue } from "./page_context";
@@ -33,6 +34,8 @@ export interface RouterViewProps {
 /** Draws the router's stack: every page stays mounted, only the top one (and one coming in) is visible. */
 export function RouterView({ router, screens = appScreens }: RouterViewProps) {
   useSyncExternalStore(router.subscribe, router.getVersion, router.getVersion);
+  // a language switch redraws every page, the hidden ones included, with the new texts
+  const locale = localeTag(useLocale());
   const frames = router.pages;
   return (
     <div className="wl-router">
@@ -42,6 +45,7 @@ export function RouterView({ router, screens = appScreens }: RouterViewProps) {
           frame={frame}
           router={router}
           screen={screens[frame.entry.route.name] as ScreenComponent | undefined}
+          locale={locale}
         />
       ))}
     </div>
@@ -52,10 +56,12 @@ const PageView = memo(function PageView({
   frame,
   router,
   screen,
+  locale,
 }: {
   frame: PageFrame;
   router: AppRouter;
   screen: ScreenComponent | undefined;
+  locale: string;
 }) {
   const leaving = frame.phase === "exiting" || frame.phase === "replaced";
   return (
@@ -66,7 +72,7 @@ const PageView = memo(function PageView({
       aria-hidden={frame.hidden || leaving || undefined}
       inert={frame.hidden || leaving || undefined}
     >
-      <PageBody entry={frame.entry} router={router} screen={screen} />
+      <PageBody entry={frame.entry} router={router} screen={screen} locale={locale} />
     </section>
   );
 });
@@ -80,6 +86,8 @@ const PageBody = memo(function PageBody({
   entry: PageEntry;
   router: AppRouter;
   screen: ScreenComponent | undefined;
+  /** only here so that a language switch re-renders the screen */
+  locale: string;
 }) {
   const page = useMemo<PageContextValue>(() => ({ entry, router }), [entry, router]);
   return (

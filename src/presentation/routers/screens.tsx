@@ -82,10 +82,10 @@ export const screens: ScreenRegistry = {
   HomeScreenRoute: HomeScreen,
   ConversationScreenRoute: placeholder,
   ChatScreenRoute: placeholder,
-  SettingsScreenRoute: placeholder,
+  SettingsScreenRoute: lazyScreen(() => import("../screens/setting/settings_screen"), "SettingsScreen"),
   HistoryScreenRoute: lazyScreen(() => import("../screens/history/history_screen"), "HistoryRouteScreen"),
   HistoryDetailsRoute: lazyScreen(() => import("../screens/historyDetail/history_details"), "HistoryDetails"),
-  LanguageScreenRoute: placeholder,
+  LanguageScreenRoute: lazyScreen(() => import("../screens/language/language_screen"), "LanguageRouteScreen"),
   SuggestDetailScreenRoute: lazyScreen(
     () => import("../screens/suggestDetail/suggest_detail_screen"),
     "SuggestDetailScreen",

@@ -13,13 +13,14 @@ export abstract class PromptTemplateRepository extends BaseRepository {
   /**
    * Hands the cached categories to `local` at once, then asks the server for the catalogue in
    * `language`, hands its answer to `remote` (cached favourites carried over) and, when it is not
-   * empty, once the next frame is drawn, stores it in place of the cache in one transaction. A failed write is logged
-   * and keeps the cached rows. Resolves after the write.
+   * empty, once the next frame is drawn, stores it in place of the cache in one transaction. A failed
+   * write is logged and keeps the cached rows. Resolves after the write. When `remote` answers false
+   * the answer is outdated (the language changed meanwhile) and is not stored.
    */
   abstract loadPromptTemplate(
     local: (cached: PromptCategoryEntity[]) => void,
     language: string,
-    remote: (received: PromptCategoryEntity[] | null) => void,
+    remote: (received: PromptCategoryEntity[] | null) => boolean | undefined,
   ): Promise<void>;
   /** The suggested chat-prompt groups; empty when the call failed. */
   abstract loadPromptChat(language: string): Promise<PromptChatEntity[]>;

@@ -25,7 +25,7 @@ export class PromptTemplateRepositoryImpl extends PromptTemplateRepository {
   async loadPromptTemplate(
     local: (cached: PromptCategoryEntity[]) => void,
     language: string,
-    remote: (received: PromptCategoryEntity[] | null) => void,
+    remote: (received: PromptCategoryEntity[] | null) => boolean | undefined,
   ): Promise<void> {
     const cached = await this.dao.getPromptTemplateData();
     const lang = language === "" ? "en" : language;
@@ -45,7 +45,7 @@ export class PromptTemplateRepositoryImpl extends PromptTemplateRepository {
       return;
     }
     // shown first: the write takes longer than drawing the cards, and a failed one keeps the old rows
-    remote(received);
+    if (remote(received) === false) return;
     await afterNextPaint();
     try {
       await this.dao.replacePromptTemplateList(received);

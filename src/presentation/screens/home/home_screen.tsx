@@ -3,6 +3,7 @@ import { DeviceUtil } from "../../../core/common/device_util";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
 import { ImageUtil } from "../../../core/common/image_util";
+import { localeTag, useLocale } from "../../../core/common/localization";
 import { LogUtil } from "../../../core/common/log_util";
 import { debugLog } from "../../../core/common/logger";
 import { NavigationService } from "../../../core/service/navigation_service";
@@ -74,7 +75,8 @@ function ProfileButton() {
 }
 
 /** A tab's page, left alone when only the shell around it changes. */
-const TabPage = memo(function TabPage({ Page }: { Page: ComponentType }) {
+// `locale` is only there so that a language switch redraws the page with the new texts
+const TabPage = memo(function TabPage({ Page }: { Page: ComponentType; locale: string }) {
   return <Page />;
 });
 
@@ -82,7 +84,6 @@ const TabPage = memo(function TabPage({ Page }: { Page: ComponentType }) {
 export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
   const firstOpen = route.args.firstOpen;
   const [tab, setTab] = useState(0);
-  const [, setTourDone] = useState(false);
   const exitConfirmed = useRef(false);
   const promptModel = useReadModel(PromptModel);
   const tour = useHomeTour(firstOpen);
@@ -92,17 +93,13 @@ export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
     fireAndForget(LogUtil.trackUserEvent(HOME_SCREEN, HOME_TABS[index].event), "home tab event");
   }, []);
 
-  // set-up: impression, socket, the exit reminder and the tooltip tour
+  // set-up: impression, socket and the exit reminder (the tour runs in useHomeTour)
   useEffect(() => {
     fireAndForget(LogUtil.trackEventName("home_screen_imp"), "home_screen_imp");
     const services = homeServices();
     fireAndForget(() => services.connectSocket(), "socket connect");
     fireAndForget(() => services.scheduleExitReminder(), "exit reminder");
-    fireAndForget(
-      () => services.startTooltipTour({ firstOpen, done: () => setTourDone(true) }),
-      "tooltip tour",
-    );
-  }, [firstOpen]);
+  }, []);
 
   // connectivity changes while the screen lives: back online fetches what may have been missed
   useEffect(() => {
@@ -165,6 +162,7 @@ export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
 
   const current = HOME_TABS[tab];
   const Page = current.Page;
+  const locale = localeTag(useLocale());
   const showMedia = remoteSwitch((config) => config.getMediaPromptShow(), true);
 
   return (
@@ -193,7 +191,7 @@ export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
         <main className="home-screen__body">
           <HomeTabSwitchProvider value={onItemTapped}>
             <Suspense fallback={<div className="home-screen__loading" />}>
-              <TabPage key={tab} Page={Page} />
+              <TabPage key={tab} Page={Page} locale={locale} />
             </Suspense>
           </HomeTabSwitchProvider>
         </main>

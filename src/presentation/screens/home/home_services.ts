@@ -34,8 +34,6 @@ export interface HomeServices {
   checkMaintain(): unknown;
   /** schedules the exit reminder notification, as going to the background does */
   scheduleExitReminder(): unknown;
-  /** the first-run tooltip tour; `done` runs when it ends */
-  startTooltipTour(options: { firstOpen: boolean; done: () => void }): unknown;
 }
 
 export const HomeServicesToken = token<Partial<HomeServices>>("HomeServices");
@@ -45,7 +43,6 @@ const defaults: HomeServices = {
     locator.isRegistered(SocketService) ? locator.get(SocketService).connect() : undefined,
   checkMaintain: () => (locator.isRegistered(DioNetwork) ? DioNetwork.checkMaintain() : undefined),
   scheduleExitReminder: () => {},
-  startTooltipTour: () => {},
 };
 
 /** The registered services, each missing one replaced by its default. */

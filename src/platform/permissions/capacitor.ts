@@ -1,0 +1,31 @@
+import { AppLauncher } from "@capacitor/app-launcher";
+import { Camera } from "@capacitor/camera";
+import { LocalNotifications } from "@capacitor/local-notifications";
+import type { PermissionState, PermissionsPort } from "./index";
+
+// The camera plugin's "photos" status is the media-images permission on Android 13 and later and the
+// storage permission before, which is the rule the settings screen follows.
+function state(value: string): PermissionState {
+  if (value === "granted" || value === "denied" || value === "limited") return value;
+  if (value === "prompt" || value === "prompt-with-rationale") return "prompt";
+  return "unknown";
+}
+
+// AppLauncher starts a bare intent action when the text is neither a link nor a package: the app list
+// of the system settings is reached that way (the app's own page needs a package URI it cannot pass).
+const APP_SETTINGS = ["android.settings.APPLICATION_SETTINGS", "android.settings.SETTINGS"];
+
+export const capacitorPermissions = {
+  async check(permission) {
+    if (permission === "notifications") return state((await LocalNotifications.checkPermissions()).display);
+    const status = await Camera.checkPermissions();
+    return state(permission === "camera" ? status.camera : status.photos);
+  },
+  async openAppSettings() {
+    for (const url of APP_SETTINGS) {
+      const { completed } = await AppLauncher.openUrl({ url });
+      if (completed) return true;
+    }
+    return false;
+  },
+} satisfies PermissionsPort;

@@ -7,6 +7,7 @@ import { chromium, type Page } from "@playwright/test";
 import { build, runnerImport } from "vite";
 import { buildServer, listen } from "../server/app.ts";
 import { buildLargeCatalogue } from "../server/data/catalogue.ts";
+import { benchEditor } from "./bench_editor.ts";
 
 // `npm run bench:ui`: how fast the catalogue opens and switches tabs with a large catalogue, measured
 // in Chromium on the phone viewport against the development build and the development server.
@@ -466,6 +467,9 @@ try {
   console.log(
     `     ${history.scrollLongTasks} long tasks (over 50 ms) while scrolling; bottom reached: ${history.reachedBottom}`,
   );
+
+  console.log("\nrich-text editor and PDF export (no budget)");
+  for (const result of await benchEditor(browser, base, control)) console.log(result);
   await browser.close();
 } finally {
   await closeServer();

@@ -110,6 +110,10 @@ export class ResultPage {
     return this.cards.nth(index).getByTestId("answer-copy");
   }
 
+  editorButton(index: number): Locator {
+    return this.cards.nth(index).getByTestId("answer-editor");
+  }
+
   get mainInput(): Locator {
     return this.root.getByTestId("result-main-input");
   }

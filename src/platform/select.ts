@@ -10,6 +10,7 @@ import { capacitorHaptics } from "./haptics/capacitor";
 import { FakeHaptics } from "./haptics/fake";
 import { HapticsPortToken } from "./haptics/index";
 import { webHaptics } from "./haptics/web";
+import { registerHtmlPdfAdapters } from "./html_pdf_adapters";
 import { capacitorNativeAd } from "./native_ad/capacitor";
 import { FakeNativeAd } from "./native_ad/fake";
 import { NativeAdPortToken } from "./native_ad/index";
@@ -37,6 +38,7 @@ export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): 
   registerSettingsAdapters(_l, _set);
   registerDataAdapters(_l, _set);
   registerFileAdapters(_l, _set);
+  registerHtmlPdfAdapters(_l, _set);
   registerSqlAdapters(_l, _set);
   registerPushAdapters(_l, _set);
   _l.registerSingleton(

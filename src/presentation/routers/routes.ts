@@ -7,6 +7,7 @@ import type { PromptHistoryV2Entity } from "../../data/local/entity/prompt_histo
 import type { DataField } from "../../data/models/data_field";
 import type { PromptEntity } from "../../data/models/prompt";
 import type { MediaProductEntity } from "../../data/remote/dto/media_product_entity";
+import type { TypeExport } from "../screens/editor_quill/type_export";
 import type { MediaPromptTextRequest } from "../screens/media_detail/remote/model/media_prompt_text_request";
 
 /** The app's entities and records as the routes carry them. */
@@ -22,7 +23,7 @@ export type PickedFileLike = object;
 /** One Quill Delta operation of a rich-text document. */
 export type DeltaOperationLike = Record<string, unknown>;
 /** What the export preview produces (a PDF or a picture). */
-export type TypeExportLike = string | number | object;
+export type TypeExportLike = TypeExport;
 
 /** How a page comes in and goes out. */
 export type PageKind = "standard" | "slideLeftFade" | "slideBottom";

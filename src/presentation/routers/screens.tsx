@@ -95,7 +95,10 @@ export const screens: ScreenRegistry = {
     () => import("../screens/suggestDetail/suggest_result_user_screen"),
     "SuggestResultUserScreen",
   ),
-  FormEditorScreenRoute: placeholder,
+  FormEditorScreenRoute: lazyScreen(
+    () => import("../screens/editor_quill/form_editor_screen"),
+    "FormEditorScreen",
+  ),
   FavoriteScreenRoute: lazyScreen(() => import("../screens/favorite/favorite_screen"), "FavoriteScreen"),
   MediaPromptScreenRoute: placeholder,
   MediaPromptDetailScreenRoute: placeholder,
@@ -104,7 +107,10 @@ export const screens: ScreenRegistry = {
     () => import("../screens/suggest_result/suggest_result_screen"),
     "SuggestResultScreen",
   ),
-  PreviewExportScreenRoute: placeholder,
+  PreviewExportScreenRoute: lazyScreen(
+    () => import("../screens/editor_quill/preview_export_screen"),
+    "PreviewExportScreen",
+  ),
   HistoryMediaPromptScreenRoute: placeholder,
   HistoryDetailMediaPromptScreenRoute: placeholder,
   IntroductionScreenRoute: lazyScreen(

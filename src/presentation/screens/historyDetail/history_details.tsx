@@ -20,6 +20,7 @@ import { HISTORY_DETAILS, HistoryDetailItem } from "./history_detail_item";
 import { historyDetailTitle, historyPictureText, regenerateHistoryEntry } from "./history_regenerate";
 import "../suggest_result/suggest_result_screen.css";
 import "./history_details.css";
+import { useRereadOnTop } from "../editor_quill/use_reread_on_top";
 
 const REGENERATE_GREEN = "#2BC887";
 
@@ -34,6 +35,8 @@ export function HistoryDetails({ route }: ScreenProps<HistoryDetailsRoute>) {
   const model = useModel(PromptModel);
   const [title] = useState(() => historyDetailTitle(entry));
   const [, refresh] = useReducer((n: number) => n + 1, 0);
+  // back on top after the editor (also when the share sheet opened it): the entry may have changed
+  useRereadOnTop();
   const { loading, start } = useGeneration(HISTORY_DETAILS);
   const opened = useRef(false);
 

@@ -23,6 +23,7 @@ import { FormEditorScreenRoute, type SuggestResultScreenRoute } from "../../rout
 import type { ScreenProps } from "../../routers/screens";
 import { AppBar, BackIcon } from "../../theme/theme";
 import { IconButtonView } from "../chat/components/icon_button_view";
+import { useRereadOnTop } from "../editor_quill/use_reread_on_top";
 import { BottomButtonGenerate } from "../suggestDetail/components/bottom_button_generate";
 import { regenerateAnswers } from "../suggestDetail/generation_flow";
 import { useGeneration } from "../suggestDetail/use_generation";
@@ -177,6 +178,7 @@ export function SuggestResultScreen({ route }: ScreenProps<SuggestResultScreenRo
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const { loading, start } = useGeneration(SCREEN);
   const opened = useRef(false);
+  useRereadOnTop();
 
   useEffect(() => {
     // once per screen, also under the development double run of effects

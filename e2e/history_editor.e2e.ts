@@ -1,0 +1,92 @@
+import { expect, test } from "./fixtures";
+import { CataloguePage } from "./pages/catalogue_page";
+import { EditorPage } from "./pages/editor_pages";
+import { HistoryDetailPage, HistoryPage } from "./pages/history_pages";
+import { HomePage } from "./pages/home_page";
+import { ResultPage, storedHistory, TemplateFormPage, toast } from "./pages/writing_pages";
+
+// The writing history's detail opens the rich-text editor on an answer; what is saved there shows on
+// the detail, on the history list and in the stored entry.
+
+const RETURNING_USER = { "key.first.setup": true, "key.device.id": "0aaf5cd6-294d-57ea-9eff-a18decd17c0d" };
+
+test("the history detail's editor button opens that answer; the saved edit shows on the detail and is stored in that entry", async ({
+  app,
+  page,
+  request,
+}) => {
+  const config = await request.post("/__test__/remote-config", {
+    data: { ads_config: JSON.stringify({ timer_loading_prompt: 0 }) },
+  });
+  expect(config.ok()).toBe(true);
+  await app.open(RETURNING_USER);
+  await new CataloguePage(page).card("Product description").click();
+  const form = new TemplateFormPage(page);
+  await form.field("Product name").textBox.fill("Trail bottle");
+  await form.field("Features and benefits").textBox.fill("Keeps water cold for a day");
+  await form.generateButton.click();
+  const result = new ResultPage(page);
+  await expect(result.cards).toHaveCount(1);
+  await result.backButton.click();
+  await form.backButton.click();
+  const home = new HomePage(page);
+  await home.showTab("Recent");
+  const history = new HistoryPage(page);
+  await history.rows.first().click();
+  const detail = new HistoryDetailPage(page);
+  await expect(detail.cards).toHaveCount(1);
+  const title = (await detail.title.textContent()) ?? "";
+
+  await detail.cards.nth(0).getByTestId("history-answer-editor").click();
+  const editor = new EditorPage(page);
+  await expect(editor.document).toHaveAttribute("contenteditable", "true");
+  await expect(editor.lines.first()).toHaveText(title);
+  await editor.caretAtEndOf(editor.lines.nth(2));
+  await page.keyboard.press("Enter");
+  await page.keyboard.type("Edited in the history");
+  await editor.saveButton.click();
+  await expect(toast(page)).toContainText("Saved successfully");
+  await editor.backButton.click();
+
+  await expect(detail.answerText(0)).toContainText("Edited in the history");
+  const rows = await storedHistory(page);
+  // the same entry changed: no second one
+  expect(rows).toHaveLength(1);
+  expect(rows[0]?.prompt_answer[0]).toContain("Edited in the history");
+  await detail.backButton.click();
+  await expect(history.rows).toHaveCount(1);
+});
+
+test("the history detail's share sheet opens the editor too; the detail shows the saved edit when it closes", async ({
+  app,
+  page,
+  request,
+}) => {
+  const config = await request.post("/__test__/remote-config", {
+    data: { ads_config: JSON.stringify({ timer_loading_prompt: 0 }) },
+  });
+  expect(config.ok()).toBe(true);
+  await app.open(RETURNING_USER);
+  await new CataloguePage(page).card("Product description").click();
+  const form = new TemplateFormPage(page);
+  await form.field("Product name").textBox.fill("Trail bottle");
+  await form.field("Features and benefits").textBox.fill("Keeps water cold for a day");
+  await form.generateButton.click();
+  const result = new ResultPage(page);
+  await expect(result.cards).toHaveCount(1);
+  await result.backButton.click();
+  await form.backButton.click();
+  await new HomePage(page).showTab("Recent");
+  await new HistoryPage(page).rows.first().click();
+  const detail = new HistoryDetailPage(page);
+  await detail.cards.nth(0).getByRole("button", { name: "Share" }).click();
+  await page.getByTestId("share-sheet").getByRole("button", { name: "Editor" }).click();
+  const editor = new EditorPage(page);
+  await expect(editor.document).toHaveAttribute("contenteditable", "true");
+  await editor.caretAtEndOf(editor.lines.nth(2));
+  await page.keyboard.type(" via the sheet");
+  await editor.saveButton.click();
+  await expect(toast(page)).toContainText("Saved successfully");
+  await editor.backButton.click();
+  await expect(detail.answerText(0)).toContainText("via the sheet");
+});

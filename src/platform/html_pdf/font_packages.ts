@@ -1,0 +1,38 @@
+import lexendUnicode from "@fontsource/lexend/unicode.json";
+import notoSansUnicode from "@fontsource/noto-sans/unicode.json";
+import notoSansKrUnicode from "@fontsource/noto-sans-kr/unicode.json";
+import notoSansScUnicode from "@fontsource/noto-sans-sc/unicode.json";
+import type { FontPackage } from "./pdf_fonts";
+
+/**
+ * The fonts a PDF may embed, in order of preference. Lexend is the app's face for Latin; it has no
+ * italics, so its italic runs use Noto Sans italics of the same script. Noto Sans covers Cyrillic,
+ * Greek and Devanagari; Noto Sans SC covers Chinese and Japanese kana, Noto Sans KR the Hangul that
+ * SC lacks. The CJK faces come in their regular weight only (bold and italic CJK runs use it too),
+ * which keeps the app many megabytes smaller.
+ */
+export const PDF_FONT_PACKAGES: readonly FontPackage[] = [
+  { family: "Lexend", prefix: "lexend", unicode: lexendUnicode, italicPrefix: "noto-sans" },
+  { family: "NotoSans", prefix: "noto-sans", unicode: notoSansUnicode },
+  {
+    family: "NotoSansSC",
+    prefix: "noto-sans-sc",
+    unicode: notoSansScUnicode,
+    regularOnly: true,
+    slicesOnly: true,
+  },
+  {
+    family: "NotoSansKR",
+    prefix: "noto-sans-kr",
+    unicode: notoSansKrUnicode,
+    regularOnly: true,
+    slicesOnly: true,
+  },
+];
+
+/** The npm package folder a font file of `PDF_FONT_PACKAGES` comes from. */
+export function packageOfFontFile(file: string): string {
+  if (file.startsWith("noto-sans-sc-")) return "@fontsource/noto-sans-sc";
+  if (file.startsWith("noto-sans-kr-")) return "@fontsource/noto-sans-kr";
+  return file.startsWith("noto-sans-") ? "@fontsource/noto-sans" : "@fontsource/lexend";
+}

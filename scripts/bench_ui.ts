@@ -8,6 +8,7 @@ import { build, runnerImport } from "vite";
 import { buildServer, listen } from "../server/app.ts";
 import { buildLargeCatalogue } from "../server/data/catalogue.ts";
 import { benchEditor } from "./bench_editor.ts";
+import { benchPdfExtraction } from "./bench_ui_pdf.ts";
 
 // `npm run bench:ui`: how fast the catalogue opens and switches tabs with a large catalogue, measured
 // in Chromium on the phone viewport against the development build and the development server.
@@ -470,6 +471,8 @@ try {
 
   console.log("\nrich-text editor and PDF export (no budget)");
   for (const result of await benchEditor(browser, base, control)) console.log(result);
+  console.log(`\nPDF text extraction (media prompts), budget 3000 ms, no main-thread task over 50 ms`);
+  for (const result of await benchPdfExtraction(context, base)) console.log(result);
   await browser.close();
 } finally {
   await closeServer();

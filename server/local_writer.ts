@@ -105,7 +105,11 @@ export function llmWriter(settings: LlmSettings, fetchImpl: typeof fetch = fetch
     async mediaAnswer(request) {
       const input =
         request.kind === "image"
-          ? `An uploaded picture named "${request.fileName ?? "image"}" (only its name is known).`
+          ? `An uploaded picture named "${request.fileName ?? "image"}"${
+              request.dimensions
+                ? ` of ${request.dimensions.width} × ${request.dimensions.height} pixels`
+                : ""
+            } (only its name, size and dimensions are known).`
           : request.kind === "pdf"
             ? `The text of a PDF:\n${(request.content ?? "").slice(0, 12_000)}`
             : `A web address (do not claim to have read the page): ${request.link ?? ""}`;

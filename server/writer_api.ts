@@ -5,6 +5,7 @@ import type { DevServer, ServerModule } from "./app.ts";
 import { CONTROL_PREFIX } from "./controls.ts";
 import { buildLargeCatalogue, findTemplate, type PromptJson } from "./data/catalogue.ts";
 import { CATALOGUE_SIZE_KEY, signatureOf } from "./data_api.ts";
+import { imageDimensions } from "./image_size.ts";
 import { type MediaRequest, type Writer, writerFromEnv } from "./local_writer.ts";
 import type { InjectedFailure, ServerState } from "./state.ts";
 
@@ -12,11 +13,21 @@ import type { InjectedFailure, ServerState } from "./state.ts";
 // signature exactly as the app computes it: sha256(signed fields + timestamp + salt), lowercase hex.
 
 const MAX_ANSWERS = 10;
-const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+/** the app's own limit for a picture and a PDF: 5 MiB */
+const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+/** far above any remote "writer_word_count_pdf": a cap against abuse, not the app's limit */
+const MAX_PDF_TEXT = 200_000;
+const MAX_LINK_LENGTH = 2048;
 
 type Body = Record<string, unknown>;
 
-class BadRequest extends Error {}
+class BadRequest extends Error {
+  readonly status: number;
+  constructor(message: string, status = 400) {
+    super(message);
+    this.status = status;
+  }
+}
 
 function field<T>(body: Body, key: string, check: (v: unknown) => v is T, what: string): T {
   const value = body[key];
@@ -140,7 +151,7 @@ export function writerApiModule(options: WriterApiOptions = {}): ServerModule {
           parsed = await read(request);
         } catch (error) {
           if (error instanceof BadRequest)
-            return reply.code(400).send({ status: false, error: error.message });
+            return reply.code(error.status).send({ status: false, error: error.message });
           throw error;
         }
         if (!signatureMatches(parsed.signed, parsed.timestamp, parsed.signature, salt)) {
@@ -242,7 +253,13 @@ export function writerApiModule(options: WriterApiOptions = {}): ServerModule {
           link: field(body, "link", isOptString, "a string") ?? undefined,
         };
         if (kind === "pdf" && !media.content) throw new BadRequest('"content" is required');
-        if (kind === "link" && !media.link) throw new BadRequest('"link" is required');
+        if (kind === "pdf" && (media.content ?? "").length > MAX_PDF_TEXT)
+          throw new BadRequest('"content" is too long', 413);
+        if (kind === "link") {
+          if (!media.link) throw new BadRequest('"link" is required');
+          if (media.link.length > MAX_LINK_LENGTH || !/^https?:\/\/[^\s/]+/i.test(media.link))
+            throw new BadRequest('"link" must be an http or https address');
+        }
         return {
           signed: [deviceId],
           timestamp: String(timestamp),
@@ -256,10 +273,14 @@ export function writerApiModule(options: WriterApiOptions = {}): ServerModule {
       if (!request.isMultipart()) throw new BadRequest("multipart form expected");
       const fields: Record<string, string> = {};
       let file: { filename: string; mimetype: string; size: number; sha256: string } | undefined;
+      let dimensions: { width: number; height: number } | null = null;
       try {
         for await (const part of request.parts()) {
           if (part.type === "file") {
             const bytes = await part.toBuffer();
+            // the multipart limit cuts a larger file short and marks it
+            if (part.file.truncated) throw new BadRequest('"file" is larger than 5 MiB', 413);
+            dimensions = imageDimensions(bytes);
             file = {
               filename: part.filename,
               mimetype: part.mimetype,
@@ -272,6 +293,9 @@ export function writerApiModule(options: WriterApiOptions = {}): ServerModule {
           }
         }
       } catch (error) {
+        if (error instanceof BadRequest) throw error;
+        const code = (error as { code?: unknown }).code;
+        if (code === "FST_REQ_FILE_TOO_LARGE") throw new BadRequest('"file" is larger than 5 MiB', 413);
         throw new BadRequest(`unreadable form: ${(error as Error).message}`);
       }
       // the request log shows the form's fields in the order sent, the file by name and digest
@@ -293,6 +317,8 @@ export function writerApiModule(options: WriterApiOptions = {}): ServerModule {
             keywords: (fields.keyword ?? "").split(",").filter((k) => k.trim() !== ""),
             option: fields.option ?? "",
             fileName,
+            fileSize: file.size,
+            dimensions: dimensions ?? undefined,
           }),
         ],
       };

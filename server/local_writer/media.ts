@@ -3,6 +3,14 @@ import type { MediaRequest } from "./types.ts";
 
 // Media prompts
 
+/** What the server knows of an uploaded picture: its size and, from its header, its dimensions. */
+function pictureFacts(request: MediaRequest): string {
+  const size = request.fileSize === undefined ? "" : `${Math.max(1, Math.round(request.fileSize / 1024))} KB`;
+  const dims = request.dimensions ? `${request.dimensions.width} × ${request.dimensions.height} pixels` : "";
+  const facts = [dims, size].filter(Boolean).join(", ");
+  return facts ? `The picture is ${facts}.` : "";
+}
+
 export function composeMediaAnswer(request: MediaRequest): string {
   const seed = seedOf(request);
   const tone = TONE_WORDS[clean(request.toneOfVoice).toLowerCase()] ?? (clean(request.toneOfVoice) || null);
@@ -16,6 +24,8 @@ export function composeMediaAnswer(request: MediaRequest): string {
     case "image":
       head = [
         `About the picture “${request.fileName ?? "image"}”`,
+        "",
+        pictureFacts(request),
         "",
         `${pick(["A bright, well-framed shot", "A clear, eye-catching photo", "A simple, striking picture"], seed)} that would make a great centre piece for a post or a product page.`,
       ];
@@ -33,7 +43,7 @@ export function composeMediaAnswer(request: MediaRequest): string {
       break;
     case "link":
       head = [
-        `About ${request.link ?? "the link"}`,
+        `About “${request.link ?? "the link"}”`,
         "",
         "Here is a short piece you could share alongside the page, written from the address you gave (the page itself was not opened).",
       ];

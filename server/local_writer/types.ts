@@ -25,6 +25,10 @@ export interface MediaRequest {
   link?: string;
   /** the uploaded image's file name */
   fileName?: string;
+  /** bytes */
+  fileSize?: number;
+  /** read from the picture's header, when it has a known one */
+  dimensions?: { width: number; height: number };
 }
 
 export interface Writer {

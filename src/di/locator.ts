@@ -1,4 +1,5 @@
 import { config } from "../config";
+import { CoverService } from "../core/service/cover_service";
 import { NavigationService } from "../core/service/navigation_service";
 import { SocketService } from "../core/service/socket_service";
 import { AppPrefs } from "../data/local/db/app_prefs";
@@ -107,6 +108,7 @@ export function registerRemaining(_l: ServiceLocator): void {
       }),
   );
   _l.registerLazySingleton(NavigationService, () => new NavigationService(_l.get(AppRouter)));
+  _l.registerLazySingleton(CoverService, () => new CoverService());
   _l.registerLazySingleton(
     SocketService,
     () =>

@@ -11,6 +11,7 @@ import { FakeHaptics } from "./haptics/fake";
 import { HapticsPortToken } from "./haptics/index";
 import { webHaptics } from "./haptics/web";
 import { registerHtmlPdfAdapters } from "./html_pdf_adapters";
+import { registerMediaAdapters } from "./media_adapters";
 import { capacitorNativeAd } from "./native_ad/capacitor";
 import { FakeNativeAd } from "./native_ad/fake";
 import { NativeAdPortToken } from "./native_ad/index";
@@ -40,6 +41,7 @@ export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): 
   registerFileAdapters(_l, _set);
   registerHtmlPdfAdapters(_l, _set);
   registerSqlAdapters(_l, _set);
+  registerMediaAdapters(_l, _set);
   registerPushAdapters(_l, _set);
   _l.registerSingleton(
     ClipboardPortToken,

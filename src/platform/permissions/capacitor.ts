@@ -21,6 +21,11 @@ export const capacitorPermissions = {
     const status = await Camera.checkPermissions();
     return state(permission === "camera" ? status.camera : status.photos);
   },
+  async request(permission) {
+    if (permission === "notifications") return state((await LocalNotifications.requestPermissions()).display);
+    const status = await Camera.requestPermissions({ permissions: [permission] });
+    return state(permission === "camera" ? status.camera : status.photos);
+  },
   async openAppSettings() {
     for (const url of APP_SETTINGS) {
       const { completed } = await AppLauncher.openUrl({ url });

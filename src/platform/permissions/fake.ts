@@ -24,6 +24,14 @@ export class FakePermissions implements PermissionsPort {
     return this.statuses[permission];
   }
 
+  /** the permissions asked for, in order */
+  readonly requested: AppPermission[] = [];
+
+  async request(permission: AppPermission, sdkInt: number): Promise<PermissionState> {
+    this.requested.push(permission);
+    return this.check(permission, sdkInt);
+  }
+
   async openAppSettings(): Promise<boolean> {
     this.settingsOpened++;
     return true;

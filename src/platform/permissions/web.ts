@@ -18,6 +18,11 @@ export class WebPermissions implements PermissionsPort {
     return status.state;
   }
 
+  /** A browser asks by itself when its camera or file chooser opens: nothing to ask beforehand. */
+  async request(permission: AppPermission): Promise<PermissionState> {
+    return this.overrides[permission] ?? "granted";
+  }
+
   async openAppSettings(): Promise<boolean> {
     // a page cannot open the browser's site settings
     this.settingsOpened++;

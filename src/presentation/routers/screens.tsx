@@ -100,9 +100,18 @@ export const screens: ScreenRegistry = {
     "FormEditorScreen",
   ),
   FavoriteScreenRoute: lazyScreen(() => import("../screens/favorite/favorite_screen"), "FavoriteScreen"),
-  MediaPromptScreenRoute: placeholder,
-  MediaPromptDetailScreenRoute: placeholder,
-  MediaPromptResultScreenRoute: placeholder,
+  MediaPromptScreenRoute: lazyScreen(
+    () => import("../screens/media/media_prompt_screen"),
+    "MediaPromptScreen",
+  ),
+  MediaPromptDetailScreenRoute: lazyScreen(
+    () => import("../screens/media_detail/media_prompt_detail_screen"),
+    "MediaPromptDetailScreen",
+  ),
+  MediaPromptResultScreenRoute: lazyScreen(
+    () => import("../screens/media_result/media_prompt_result_screen"),
+    "MediaPromptResultScreen",
+  ),
   SuggestResultScreenRoute: lazyScreen(
     () => import("../screens/suggest_result/suggest_result_screen"),
     "SuggestResultScreen",
@@ -111,8 +120,14 @@ export const screens: ScreenRegistry = {
     () => import("../screens/editor_quill/preview_export_screen"),
     "PreviewExportScreen",
   ),
-  HistoryMediaPromptScreenRoute: placeholder,
-  HistoryDetailMediaPromptScreenRoute: placeholder,
+  HistoryMediaPromptScreenRoute: lazyScreen(
+    () => import("../screens/history_media_prompt/history_media_prompt_screen"),
+    "HistoryMediaPromptScreen",
+  ),
+  HistoryDetailMediaPromptScreenRoute: lazyScreen(
+    () => import("../screens/history_detail_media_prompt/history_detail_media_prompt_screen"),
+    "HistoryDetailMediaPromptScreen",
+  ),
   IntroductionScreenRoute: lazyScreen(
     () => import("../screens/introduction_prompt/introduction_screen"),
     "IntroductionScreen",

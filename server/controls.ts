@@ -4,6 +4,9 @@ import { type FailureKind, isEmptyAnswerText, type ServerState } from "./state.t
 
 export const CONTROL_PREFIX = "/__test__";
 
+/** `state.extra` key of the simulated ads' behaviour. */
+const ADS_KEY = "ads";
+
 const kinds: FailureKind[] = ["http500", "hang", "malformed", "status_false", "partial"];
 
 /**
@@ -48,6 +51,17 @@ export function registerControls(app: FastifyInstance, state: ServerState): void
   app.post<{ Body: Record<string, string> }>(`${CONTROL_PREFIX}/remote-config`, async (request) => {
     state.remoteConfig = { ...state.remoteConfig, ...(request.body ?? {}) };
     return { ok: true };
+  });
+
+  // How the browser build's simulated ads behave: per format { outcome, delayMs }, and failShow.
+  app.post<{ Body: Record<string, unknown> }>(`${CONTROL_PREFIX}/ads`, async (request) => {
+    const current = (state.extra[ADS_KEY] as Record<string, unknown> | undefined) ?? {};
+    state.extra[ADS_KEY] = { ...current, ...(request.body ?? {}) };
+    return { ok: true };
+  });
+  app.get(`${CONTROL_PREFIX}/ads`, async (_request, reply) => {
+    reply.header("cache-control", "no-store");
+    return state.extra[ADS_KEY] ?? null;
   });
 
   app.get(`${CONTROL_PREFIX}/log`, async () => ({

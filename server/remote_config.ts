@@ -9,6 +9,14 @@ import type { ServerState } from "./state.ts";
 export const remoteConfigDefaults: Record<string, string> = {
   // the app's built-in documents, served as a fetched value would be
   ...remoteConfigBuiltIns,
+  // full-screen ads stay off unless a scenario switches them on: a test ad would cover every journey
+  ads_screen_config: JSON.stringify({
+    app_open: false,
+    inter_start: false,
+    inter_prompt: false,
+    inter_setting: false,
+    inter_history_item: false,
+  }),
   writer_languages: JSON.stringify([
     { code: "en", id: 1, icon: "ic_flag_us", country: "US", title: "English" },
     { code: "de", id: 2, icon: "ic_flag_de", country: "DE", title: "Deutsch" },

@@ -11,12 +11,14 @@ import { DatabaseHolderToken } from "./platform/sql/index";
 import { AppRouter } from "./presentation/routers/app_router";
 import { AuthGuard } from "./presentation/routers/auth_guard";
 import { SplashScreenRoute } from "./presentation/routers/routes";
+import { wireAdsStartup } from "./presentation/screens/ads_wiring";
 import { mountApp } from "./presentation/screens/application";
 import { wirePushStartup } from "./presentation/screens/push_wiring";
 import { applyTheme, lightThemeData } from "./presentation/theme/theme";
 
 const adapterSet = detectAdapterSet();
 wirePushStartup();
+wireAdsStartup();
 
 function render({ databaseError }: StartupOutcome): void {
   applyTheme(lightThemeData());

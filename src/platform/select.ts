@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import type { ServiceLocator } from "../di/service_locator";
+import { NativeAdsAvailabilityToken } from "./ads/index";
 import { capacitorClipboard } from "./clipboard/capacitor";
 import { FakeClipboard } from "./clipboard/fake";
 import { ClipboardPortToken } from "./clipboard/index";
@@ -12,10 +13,6 @@ import { HapticsPortToken } from "./haptics/index";
 import { webHaptics } from "./haptics/web";
 import { registerHtmlPdfAdapters } from "./html_pdf_adapters";
 import { registerMediaAdapters } from "./media_adapters";
-import { capacitorNativeAd } from "./native_ad/capacitor";
-import { FakeNativeAd } from "./native_ad/fake";
-import { NativeAdPortToken } from "./native_ad/index";
-import { webNativeAd } from "./native_ad/web";
 import { registerPushAdapters } from "./push_adapters";
 import { registerSettingsAdapters } from "./settings_adapters";
 import { registerShareAdapters } from "./share_adapters";
@@ -51,9 +48,7 @@ export function registerPlatformAdapters(_l: ServiceLocator, _set: AdapterSet): 
     HapticsPortToken,
     _set === "native" ? capacitorHaptics : _set === "web" ? webHaptics : new FakeHaptics(),
   );
-  _l.registerSingleton(
-    NativeAdPortToken,
-    _set === "native" ? capacitorNativeAd : _set === "web" ? webNativeAd : new FakeNativeAd(),
-  );
+  // no plugin draws native ads inside the Android page; the browser's simulated layer does
+  _l.registerSingleton(NativeAdsAvailabilityToken, { available: _set === "web" });
   // one line per port: l.registerSingleton(XPortToken, set === "native" ? capacitorX : set === "web" ? webX : new FakeX())
 }

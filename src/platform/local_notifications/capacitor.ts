@@ -32,4 +32,22 @@ export const capacitorLocalNotifications = {
       ],
     });
   },
+  async schedule(notification, atMs) {
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: notification.id,
+          title: notification.title,
+          body: notification.body,
+          channelId: notification.channelId,
+          smallIcon: notification.smallIcon.replace(/^@drawable\//, ""),
+          schedule: { at: new Date(atMs), allowWhileIdle: true },
+        },
+      ],
+    });
+  },
+  async cancel(ids) {
+    if (ids.length === 0) return;
+    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+  },
 } satisfies LocalNotificationsPort;

@@ -1,4 +1,9 @@
-import type { LocalNotificationSpec, LocalNotificationsPort, NotificationChannelSpec } from "./index";
+import type {
+  LocalNotificationSpec,
+  LocalNotificationsPort,
+  NotificationChannelSpec,
+  ScheduledNotification,
+} from "./index";
 
 export class FakeLocalNotifications implements LocalNotificationsPort {
   hasChannels = true;
@@ -18,5 +23,18 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
 
   async show(notification: LocalNotificationSpec): Promise<void> {
     this.shown.push(notification);
+  }
+
+  /** pending notifications by id, as the platform keeps them */
+  readonly scheduled = new Map<number, ScheduledNotification>();
+  readonly cancelled: number[][] = [];
+
+  async schedule(notification: LocalNotificationSpec, atMs: number): Promise<void> {
+    this.scheduled.set(notification.id, { notification, atMs });
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    this.cancelled.push([...ids]);
+    for (const id of ids) this.scheduled.delete(id);
   }
 }

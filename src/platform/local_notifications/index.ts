@@ -29,6 +29,16 @@ export interface LocalNotificationsPort {
   createChannel(channel: NotificationChannelSpec): Promise<void>;
   initialize(options: { defaultIcon: string; onTap: (payload: unknown) => void }): Promise<void>;
   show(notification: LocalNotificationSpec): Promise<void>;
+  /** Schedules one notification at `atMs` (ms since the epoch), exact even while the device idles. */
+  schedule(notification: LocalNotificationSpec, atMs: number): Promise<void>;
+  /** Cancels pending notifications with these ids; unknown ids are ignored. */
+  cancel(ids: readonly number[]): Promise<void>;
+}
+
+/** A notification waiting for its time. */
+export interface ScheduledNotification {
+  notification: LocalNotificationSpec;
+  atMs: number;
 }
 
 export const LocalNotificationsPortToken = token<LocalNotificationsPort>("LocalNotificationsPort");

@@ -1,4 +1,4 @@
-import type { LocalNotificationSpec, LocalNotificationsPort } from "./index";
+import type { LocalNotificationSpec, LocalNotificationsPort, ScheduledNotification } from "./index";
 import "./web_banner.css";
 
 const BANNER_MS = 6000;
@@ -12,7 +12,23 @@ export class WebLocalNotifications implements LocalNotificationsPort {
   readonly shown: LocalNotificationSpec[] = [];
   private onTap: (payload: unknown) => void = () => {};
 
+  /** pending notifications by id; the browser never fires them, the journeys read them */
+  readonly scheduled = new Map<number, ScheduledNotification>();
+
   async createChannel(): Promise<void> {}
+
+  async schedule(notification: LocalNotificationSpec, atMs: number): Promise<void> {
+    this.scheduled.set(notification.id, { notification, atMs });
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    for (const id of ids) this.scheduled.delete(id);
+  }
+
+  /** The pending notifications, for the journeys. */
+  pending(): ScheduledNotification[] {
+    return [...this.scheduled.values()];
+  }
 
   async initialize(options: { defaultIcon: string; onTap: (payload: unknown) => void }): Promise<void> {
     this.onTap = options.onTap;

@@ -132,5 +132,8 @@ export const screens: ScreenRegistry = {
     () => import("../screens/introduction_prompt/introduction_screen"),
     "IntroductionScreen",
   ),
-  InterstitialLoadingShowViewRoute: placeholder,
+  InterstitialLoadingShowViewRoute: lazyScreen(
+    () => import("../../core/ads/interstitial_loading_show_view"),
+    "InterstitialLoadingShowView",
+  ),
 };

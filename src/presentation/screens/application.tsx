@@ -15,6 +15,7 @@ import { FToastBuilder } from "../components/f_toast";
 import { OverlayHost } from "../components/overlay_host";
 import type { AppRouter } from "../routers/app_router";
 import { RouterView } from "../routers/router";
+import { adsHooks } from "./ads_wiring";
 import { DatabaseTakenOverNotice } from "./database_error/taken_over_notice";
 import { showMaintainPopup } from "./maintain/maintain_popup";
 import { pushHooks } from "./push_wiring";
@@ -57,6 +58,7 @@ export const rootViewHooks: RootViewHooks = {
     showPopup: () => showMaintainPopup(locator.get(AppPortToken)),
   }),
   ...pushHooks(),
+  ...adsHooks(),
 };
 
 export interface MountedApp {

@@ -132,3 +132,22 @@ describe("the swipe", () => {
     expect([settlesOpen(-44, 86), settlesOpen(-43, 86), settlesOpen(-86, 86)]).toEqual([true, false, true]);
   });
 });
+
+describe("itemOffsets with ad slots", () => {
+  // seven rows of today: ads after the third and the sixth
+  const items = buildHistoryItems(
+    Array.from({ length: 7 }, (_, i) => entry(i + 1, i * 60_000)),
+    { now: NOW, ads: true },
+  );
+  const ads = items.filter((item) => item.kind === "ad").map((item) => item.key);
+
+  it.each([
+    ["every ad loading or shown", [], 36 + 7 * 70 + 2 * 91],
+    ["one failed ad takes no room", [0], 36 + 7 * 70 + 91],
+    ["both failed", [0, 1], 36 + 7 * 70],
+  ])("%s", (_name, failed, total) => {
+    const offsets = itemOffsets(items, { header: 36, row: 70, ad: 91 }, new Set(failed.map((i) => ads[i])));
+    expect(ads.length).toBe(2);
+    expect(offsets.at(-1)).toBe(total);
+  });
+});

@@ -64,10 +64,20 @@ export function buildHistoryItems(
 }
 
 /** Where each item starts, and the height of the whole list (one more entry than items). */
-export function itemOffsets(items: readonly HistoryItem[], heights: HistoryItemHeights): number[] {
+const NONE: ReadonlySet<string> = new Set();
+
+/** `collapsed`: keys of ad slots whose load failed; they take no room. */
+export function itemOffsets(
+  items: readonly HistoryItem[],
+  heights: HistoryItemHeights,
+  collapsed: ReadonlySet<string> = NONE,
+): number[] {
   const offsets = new Array<number>(items.length + 1);
   offsets[0] = 0;
-  for (let i = 0; i < items.length; i++) offsets[i + 1] = offsets[i] + heights[items[i].kind];
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i];
+    offsets[i + 1] = offsets[i] + (item.kind === "ad" && collapsed.has(item.key) ? 0 : heights[item.kind]);
+  }
   return offsets;
 }
 

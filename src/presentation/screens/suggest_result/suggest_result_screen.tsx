@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from "react";
+import { NativeAdSlot } from "../../../core/ads/native_ad_slot";
 import { AlertUtil } from "../../../core/common/alert_util";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
@@ -21,7 +22,7 @@ import { ButtonShareView } from "../../components/button_share_view";
 import { ShowMoreView } from "../../components/show_more_view";
 import { FormEditorScreenRoute, type SuggestResultScreenRoute } from "../../routers/routes";
 import type { ScreenProps } from "../../routers/screens";
-import { AppBar, BackIcon } from "../../theme/theme";
+import { AppBar, BackIcon, nativeWhiteStyle } from "../../theme/theme";
 import { IconButtonView } from "../chat/components/icon_button_view";
 import { useRereadOnTop } from "../editor_quill/use_reread_on_top";
 import { BottomButtonGenerate } from "../suggestDetail/components/bottom_button_generate";
@@ -223,8 +224,15 @@ export function SuggestResultScreen({ route }: ScreenProps<SuggestResultScreenRo
                 onShowMore={regenerate}
                 onEdited={refresh}
               />
-              {/* the native ad view of this slot lands with the ads; until then it takes no room */}
-              {adSlots ? <div className="suggest-result__ad-slot" data-native-ad={SCREEN} hidden /> : null}
+              {adSlots ? (
+                <div className="suggest-result__ad-slot">
+                  <NativeAdSlot
+                    kind="medium"
+                    place={SCREEN}
+                    customOptions={nativeWhiteStyle({ style: "medium" })}
+                  />
+                </div>
+              ) : null}
             </div>
           ))}
         </div>

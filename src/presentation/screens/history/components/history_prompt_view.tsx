@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { NativeAdSlot, nativeAdSlotHeight } from "../../../../core/ads/native_ad_slot";
+import { type AdsStatus, NativeAdSlot, nativeAdSlotHeight } from "../../../../core/ads/native_ad_slot";
 import { AlertUtil } from "../../../../core/common/alert_util";
 import { clock } from "../../../../core/common/clock";
 import { fireAndForget } from "../../../../core/common/fire_and_forget";
@@ -104,7 +104,18 @@ export function HistoryPromptView() {
     () => buildHistoryItems(entries, { now: clock().now(), ads }),
     [entries, ads, version],
   );
-  const offsets = useMemo(() => itemOffsets(items, heights), [items, heights]);
+  // ad rows whose load failed collapse, so the list's room follows them
+  const [failedAds, setFailedAds] = useState<ReadonlySet<string>>(() => new Set());
+  const onAdStatus = useCallback((key: string, status: AdsStatus) => {
+    setFailedAds((current) => {
+      if ((status === "fail") === current.has(key)) return current;
+      const next = new Set(current);
+      if (status === "fail") next.add(key);
+      else next.delete(key);
+      return next;
+    });
+  }, []);
+  const offsets = useMemo(() => itemOffsets(items, heights, failedAds), [items, heights, failedAds]);
   const { start, end } = visibleRange(offsets, viewport.top, viewport.height, OVERSCAN_PX);
 
   // follow the scroll position; a scroll also closes an open row. The scroll area exists only
@@ -229,6 +240,8 @@ export function HistoryPromptView() {
               onClose={closeRow}
               onDragEnd={dragDone}
               onDelete={confirmDelete}
+              adFailed={failedAds.has(item.key)}
+              onAdStatus={onAdStatus}
             />
           ))}
         </div>
@@ -246,8 +259,12 @@ const ListItem = memo(function ListItem({
   onClose,
   onDragEnd,
   onDelete,
+  adFailed,
+  onAdStatus,
 }: {
   item: HistoryItem;
+  adFailed: boolean;
+  onAdStatus(key: string, status: AdsStatus): void;
   open: boolean;
   version: number;
   onOpen(key: string): void;
@@ -266,8 +283,13 @@ const ListItem = memo(function ListItem({
     case "ad":
       return (
         <div className="history-list__ad">
-          <NativeAdSlot kind="listTile" place={HISTORY_SCREEN} customOptions={nativeChatStyle()} />
-          {nativeAdSlotHeight("listTile") > 0 ? <hr className="history-list__divider" /> : null}
+          <NativeAdSlot
+            kind="listTile"
+            place={HISTORY_SCREEN}
+            customOptions={nativeChatStyle()}
+            onStatusChange={(status) => onAdStatus(item.key, status)}
+          />
+          {nativeAdSlotHeight("listTile") > 0 && !adFailed ? <hr className="history-list__divider" /> : null}
         </div>
       );
     case "row":

@@ -1,0 +1,145 @@
+import { Capacitor } from "@capacitor/core";
+import { config } from "../../config";
+import { AppPrefs } from "../../data/local/db/app_prefs";
+import { AppFirebaseConfig } from "../../data/remote/service/firebase_config";
+import { locator } from "../../di/locator";
+import { type AdsPort, AdsPortToken } from "../../platform/ads/index";
+import { registerE2eControl } from "../../platform/e2e_controls";
+import { LocalNotificationsPortToken } from "../../platform/local_notifications/index";
+import type { AnyRoute } from "../../presentation/routers/routes";
+import { InterstitialLoadingShowViewRoute } from "../../presentation/routers/routes";
+import { clock } from "../common/clock";
+import { debugLog } from "../common/logger";
+import { CoverService } from "../service/cover_service";
+import { NavigationService } from "../service/navigation_service";
+import { AdAnalytics } from "./ad_analytics";
+import { AdType } from "./ad_type";
+import { AppLifecycleReactor } from "./app_lifecycle_reactor";
+import { AppOpenAdManager } from "./app_open_ad_manager";
+import { scheduleExitReminder } from "./exit_reminder";
+import { InterstitialAdHelper } from "./interstitial_ad_helper";
+
+// The ads feature, loaded on first use so the start-up code stays small.
+
+const CONTROL_PATH = "/__test__/ads";
+
+async function createPort(): Promise<AdsPort> {
+  if (locator.isRegistered(AdsPortToken)) return locator.get(AdsPortToken);
+  if (Capacitor.isNativePlatform()) return (await import("../../platform/ads/capacitor")).capacitorAds;
+  const { SimulatedAds } = await import("../../platform/ads/simulated");
+  const controls = config.e2eControls ? `${config.apiBaseUrl.replace(/\/$/, "")}${CONTROL_PATH}` : null;
+  const ads = new SimulatedAds({
+    render: true,
+    // the journeys steer the loads through the development server's controls
+    behaviourSource: controls
+      ? async () => {
+          const reply = await fetch(controls, { cache: "no-store" });
+          return reply.ok ? await reply.json() : null;
+        }
+      : undefined,
+  });
+  registerE2eControl("ads", ads);
+  return ads;
+}
+
+function remote(): AppFirebaseConfig {
+  return locator.get(AppFirebaseConfig);
+}
+
+function cover(): CoverService {
+  if (!locator.isRegistered(CoverService))
+    locator.registerLazySingleton(CoverService, () => new CoverService());
+  return locator.get(CoverService);
+}
+
+export class AdsRuntime {
+  readonly port: AdsPort;
+  private interstitialHelper: InterstitialAdHelper | null = null;
+  private reactor: AppLifecycleReactor | null = null;
+
+  constructor(port: AdsPort) {
+    this.port = port;
+  }
+
+  /** Created at its first use, as the locator's lazy singleton would be. */
+  get interstitial(): InterstitialAdHelper {
+    this.interstitialHelper ??= new InterstitialAdHelper({
+      ads: this.port,
+      clock: clock(),
+      cover: cover(),
+      analytics: new AdAnalytics(AdType.interstitial, config.adUnits.interstitial),
+      adUnitId: config.adUnits.interstitial,
+      adsConfig: () => remote().getAdsConfig(),
+      screenConfig: () => remote().getAdsScreenConfig(),
+      push: (route) => locator.get(NavigationService).push(route),
+    });
+    return this.interstitialHelper;
+  }
+
+  newAppOpenManager(): AppOpenAdManager {
+    return new AppOpenAdManager({
+      ads: this.port,
+      clock: clock(),
+      cover: cover(),
+      analytics: new AdAnalytics(AdType.openAd, config.adUnits.appOpen),
+      coldUnitId: config.adUnits.appOpen,
+      resumeUnitId: config.adUnits.appOpen,
+      adsConfig: () => remote().getAdsConfig(),
+      isNewUser: () => locator.get(AppPrefs).isNewUser(),
+    });
+  }
+
+  scheduleExitReminder(): Promise<void> {
+    return scheduleExitReminder({
+      exits: () => remote().getNotificationExits(),
+      pick: () => remote().randomNotificationExit(),
+      notifications: () =>
+        locator.isRegistered(LocalNotificationsPortToken) ? locator.get(LocalNotificationsPortToken) : null,
+      now: () => clock().now(),
+    });
+  }
+
+  startLifecycle(): void {
+    if (this.reactor) return;
+    this.reactor = new AppLifecycleReactor({
+      ads: this.port,
+      clock: clock(),
+      manager: this.newAppOpenManager(),
+      adsConfig: () => remote().getAdsConfig(),
+      screenConfig: () => remote().getAdsScreenConfig(),
+      scheduleExitReminder: () => this.scheduleExitReminder(),
+    });
+    this.reactor.listenToAppStateChanges();
+  }
+
+  stopLifecycle(): void {
+    this.reactor?.stop();
+  }
+
+  /** The onboarding's way home: the loading screen alone on the stack, so back never returns there. */
+  openBehindLoading(place: string, route: AnyRoute): Promise<unknown> {
+    return locator
+      .get(NavigationService)
+      .pushAndRemoveUntil(new InterstitialLoadingShowViewRoute({ place, routeInfo: route }), () => false);
+  }
+
+  async start(): Promise<void> {
+    const adapters = await this.port.start();
+    for (const adapter of adapters) debugLog(`ads adapter ${adapter.name}: ${adapter.description}`);
+  }
+}
+
+let runtime: Promise<AdsRuntime> | null = null;
+
+export function adsRuntime(): Promise<AdsRuntime> {
+  runtime ??= createPort().then((port) => new AdsRuntime(port));
+  runtime.catch(() => {
+    runtime = null;
+  });
+  return runtime;
+}
+
+/** Tests start from a fresh feature. */
+export function resetAdsRuntime(): void {
+  runtime = null;
+}

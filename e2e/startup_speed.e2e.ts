@@ -124,3 +124,28 @@ test("with reduced motion the loop shows its first frame and never starts", asyn
   await expect(animation.locator("canvas")).toHaveCount(1);
   await expect(animation).toHaveAttribute("data-playing", "false");
 });
+
+/** How many times the page fetched the introduction screen's script. */
+function introductionScripts(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => /\/introduction_screen-[^/]*\.js$/.test(new URL(entry.name).pathname)).length,
+  );
+}
+
+test("a returning user's start does not fetch the introduction screen", async ({ app, page }) => {
+  await app.open(RETURNING_USER);
+  await expect(new CataloguePage(page).card("Professional email")).toBeVisible();
+  expect(await introductionScripts(page)).toBe(0);
+});
+
+test("a brand-new user's start fetches the introduction screen while the splash shows", async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  await expect(app.route("IntroductionScreenRoute")).toBeVisible();
+  expect(await introductionScripts(page)).toBeGreaterThan(0);
+});

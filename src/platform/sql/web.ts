@@ -1,5 +1,12 @@
 import type { SqlJsStatic } from "sql.js";
-import { alwaysHeld, DatabaseHeldElsewhereError, type DatabaseHolder, type SqlDriverFactory } from "./index";
+import { earlyOpenGate } from "./early_open";
+import {
+  alwaysHeld,
+  DatabaseHeldElsewhereError,
+  type DatabaseHolder,
+  type SqlDriver,
+  type SqlDriverFactory,
+} from "./index";
 import { PortSqlConnection } from "./port_protocol";
 import { createQueuedDriver } from "./queued_driver";
 import { refuseWritesWhenLost, WebLocksHolder } from "./tab_lock";
@@ -52,33 +59,40 @@ function newDatabaseWorker(): StartedWorker {
 
 /**
  * Starts the database worker ahead of the open, so its script and the engine's wasm are fetched and
- * compiled while the rest of start-up runs. The next open takes it over.
+ * compiled while the rest of start-up runs. Given a name, it also opens that file at once (the tab's
+ * lock, then the stored image read by the worker), for the next open of that name to take over;
+ * once any open has run it opens nothing more.
  */
-export function startDatabaseWorker(): void {
+export function startDatabaseWorker(name?: string): void {
   early ??= newDatabaseWorker();
+  if (name !== undefined) opens.start(name);
 }
 
+async function openDriver(name: string): Promise<SqlDriver> {
+  if (!(await webDatabaseHolder.acquire())) throw new DatabaseHeldElsewhereError();
+  const started = early ?? newDatabaseWorker();
+  early = null;
+  const { worker } = started;
+  const connection = await PortSqlConnection.open(
+    worker,
+    name,
+    () => worker.terminate(),
+    (created) => {
+      // a worker that cannot start or crashes fails its calls instead of leaving them waiting
+      if (started.failure) created.fail(started.failure);
+      worker.addEventListener("error", (event) => {
+        created.fail(new Error(`The database worker failed: ${event.message || "it could not start"}`));
+      });
+      worker.addEventListener("messageerror", () => {
+        created.fail(new Error("The database worker sent a message that could not be read"));
+      });
+    },
+  );
+  return createQueuedDriver(refuseWritesWhenLost(connection, webDatabaseHolder));
+}
+
+const opens = earlyOpenGate(openDriver);
+
 export const webSqlDriverFactory: SqlDriverFactory = {
-  async open(name) {
-    if (!(await webDatabaseHolder.acquire())) throw new DatabaseHeldElsewhereError();
-    const started = early ?? newDatabaseWorker();
-    early = null;
-    const { worker } = started;
-    const connection = await PortSqlConnection.open(
-      worker,
-      name,
-      () => worker.terminate(),
-      (created) => {
-        // a worker that cannot start or crashes fails its calls instead of leaving them waiting
-        if (started.failure) created.fail(started.failure);
-        worker.addEventListener("error", (event) => {
-          created.fail(new Error(`The database worker failed: ${event.message || "it could not start"}`));
-        });
-        worker.addEventListener("messageerror", () => {
-          created.fail(new Error("The database worker sent a message that could not be read"));
-        });
-      },
-    );
-    return createQueuedDriver(refuseWritesWhenLost(connection, webDatabaseHolder));
-  },
+  open: (name) => opens.open(name),
 };

@@ -6,6 +6,8 @@ import {
   type ReactNode,
 } from "react";
 import { debugLog } from "../../core/common/logger";
+import { HomeScreen } from "../screens/home/home_screen";
+import { SplashScreen } from "../screens/splash/splash_screen";
 import type { AnyRoute, RouteName, RouteOf } from "./routes";
 
 /** Every screen receives its route value; `useRouteArgs()` reads the same arguments. */
@@ -72,8 +74,10 @@ export function preloadScreen(name: RouteName): void {
 
 /** Route name → screen. Swapping in a real screen is one line: `lazyScreen(() => import(...), "Name")`. */
 export const screens: ScreenRegistry = {
-  SplashScreenRoute: lazyScreen(() => import("../screens/splash/splash_screen"), "SplashScreen"),
-  HomeScreenRoute: lazyScreen(() => import("../screens/home/home_screen"), "HomeScreen"),
+  // the start-up pair is part of the main script: a start never waits for their chunks, and their
+  // styles come with the page's own instead of being added while the app starts
+  SplashScreenRoute: SplashScreen,
+  HomeScreenRoute: HomeScreen,
   ConversationScreenRoute: lazyScreen(
     () => import("../screens/conversation/conversation_route"),
     "ConversationRouteScreen",

@@ -3,6 +3,7 @@ import { AppFlyer } from "../../../apps_flyer";
 import { AlertUtil } from "../../../core/common/alert_util";
 import { clock } from "../../../core/common/clock";
 import { DeviceUtil } from "../../../core/common/device_util";
+import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
 import { NavigationService } from "../../../core/service/navigation_service";
 import { AppPrefs } from "../../../data/local/db/app_prefs";
@@ -55,14 +56,30 @@ function splashDeps(promptModel: PromptModel | null): SplashDeps {
   };
 }
 
+/**
+ * The introduction only where home's guard will send the user to it (the same test, read without
+ * touching the device id): a returning user's start-up does not fetch it.
+ */
+async function preloadIntroductionForNewUser(): Promise<void> {
+  let returning = false;
+  try {
+    const prefs = locator.get(AppPrefs);
+    const [firstSetup, deviceId] = await Promise.all([prefs.isFirstSetup(), prefs.getDeviceId()]);
+    returning = firstSetup && deviceId !== "";
+  } catch {
+    // unknown: fetched, as for a new user
+  }
+  if (!returning) preloadScreen("IntroductionScreenRoute");
+}
+
 /** The first route of every start: logo and spinner while the app gets ready, then home. */
 export function SplashScreen() {
   const promptModel = usePromptModelIfProvided();
 
   useEffect(() => {
-    // fetched while the splash shows, so home (or the introduction) opens without a loading pass
-    preloadScreen("HomeScreenRoute");
-    preloadScreen("IntroductionScreenRoute");
+    // fetched while the splash shows, so the introduction opens without a loading pass (home is part
+    // of the main script)
+    fireAndForget(preloadIntroductionForNewUser(), "introduction preload");
     const flow = new SplashFlow(splashDeps(promptModel), start);
     flow.initState();
     return () => flow.dispose();

@@ -1,13 +1,11 @@
 import { NativeAdSlot } from "../../../core/ads/native_ad_slot";
-import { AlertUtil } from "../../../core/common/alert_util";
 import { tr } from "../../../core/common/i18n";
-import { debugLog } from "../../../core/common/logger";
 import { NavigationService } from "../../../core/service/navigation_service";
 import type { PromptHistoryV2Entity } from "../../../data/local/entity/prompt_history_v2_entity";
 import { AppFirebaseConfig } from "../../../data/remote/service/firebase_config";
 import { locator } from "../../../di/locator";
-import { ClipboardPortToken } from "../../../platform/clipboard/index";
 import { ButtonShareView } from "../../components/button_share_view";
+import { copyText } from "../../components/copy_text";
 import { ShowMoreView } from "../../components/show_more_view";
 import { FormEditorScreenRoute } from "../../routers/routes";
 import { nativeWhiteStyle } from "../../theme/theme";
@@ -23,17 +21,6 @@ function nativeSlotOn(): boolean {
   } catch {
     return false;
   }
-}
-
-async function copyAnswer(text: string): Promise<void> {
-  try {
-    await locator.get(ClipboardPortToken).writeText(text);
-  } catch (error) {
-    debugLog("copy failed:", error);
-    AlertUtil.showToastError(tr("copy_clipboard_failed"));
-    return;
-  }
-  AlertUtil.showToastSuccess(tr("copy_clipboard"));
 }
 
 /** The answers of a stored entry as text, whatever a damaged row held in their place. */
@@ -98,7 +85,7 @@ export function HistoryDetailItem({ title, entry, onRegenerate, onEdited }: Hist
               <IconButtonView
                 label={tr("copy")}
                 icon="assets/icons/ic_copy.png"
-                onTap={() => copyAnswer(answer)}
+                onTap={() => copyText(answer)}
                 eventName="history_detail_screen_copy"
                 testId="history-answer-copy"
               />

@@ -1,21 +1,6 @@
 import { tr } from "../../../core/common/i18n";
-import { ImageUtil } from "../../../core/common/image_util";
 import type { PromptHistoryV2Entity } from "../../../data/local/entity/prompt_history_v2_entity";
-import { useModel } from "../../../data/provider/model_provider";
-import { UserModel } from "../../../data/provider/user_model";
-
-function Avatar() {
-  const avatar = useModel(UserModel).avatarProfile;
-  return (
-    <div className="suggest-result__avatar">
-      {avatar ? (
-        ImageUtil.loadImageFile(avatar, "assets/icons/ic_user_chat.png")
-      ) : (
-        <img src="assets/icons/ic_user_pro.png" alt="" draggable={false} />
-      )}
-    </div>
-  );
-}
+import { ProfileAvatar } from "../suggest_result/profile_avatar";
 
 /** The tone shown under the main input: the last field's value when there are two or more fields. */
 export function toneText(fields: PromptHistoryV2Entity["data_field"], none: string): string {
@@ -30,7 +15,7 @@ export function HistoryDetailQuestion({ entry }: { entry: PromptHistoryV2Entity 
   const first = fields?.[0]?.value;
   return (
     <div className="suggest-result__heading">
-      <Avatar />
+      <ProfileAvatar />
       <div className="suggest-result__heading-main">
         <p className="suggest-result__template" data-testid="history-detail-title">
           {entry.title ?? ""}

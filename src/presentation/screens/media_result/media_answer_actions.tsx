@@ -1,24 +1,11 @@
-import { AlertUtil } from "../../../core/common/alert_util";
 import { tr } from "../../../core/common/i18n";
-import { debugLog } from "../../../core/common/logger";
 import { NavigationService } from "../../../core/service/navigation_service";
 import type { MediaPromptHistoryEntity } from "../../../data/local/entity/media_prompt_history_entity";
 import { locator } from "../../../di/locator";
-import { ClipboardPortToken } from "../../../platform/clipboard/index";
 import { ButtonShareView } from "../../components/button_share_view";
+import { copyText } from "../../components/copy_text";
 import { FormEditorScreenRoute } from "../../routers/routes";
 import { IconButtonView } from "../chat/components/icon_button_view";
-
-async function copyText(text: string): Promise<void> {
-  try {
-    await locator.get(ClipboardPortToken).writeText(text);
-  } catch (error) {
-    debugLog("copy failed:", error);
-    AlertUtil.showToastError(tr("copy_clipboard_failed"));
-    return;
-  }
-  AlertUtil.showToastSuccess(tr("copy_clipboard"));
-}
 
 /** Editor, share and copy under a media answer (the result and the history detail). */
 export function MediaAnswerActions({

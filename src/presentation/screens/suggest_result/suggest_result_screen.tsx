@@ -1,22 +1,17 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import { NativeAdSlot } from "../../../core/ads/native_ad_slot";
-import { AlertUtil } from "../../../core/common/alert_util";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
-import { ImageUtil } from "../../../core/common/image_util";
 import { LogUtil } from "../../../core/common/log_util";
-import { debugLog } from "../../../core/common/logger";
 import { ShareUtil } from "../../../core/common/share_util";
 import { NavigationService } from "../../../core/service/navigation_service";
 import type { PromptHistoryV2Entity } from "../../../data/local/entity/prompt_history_v2_entity";
 import type { DataField } from "../../../data/models/data_field";
 import type { PromptEntity } from "../../../data/models/prompt";
-import { useModel, useReadModel } from "../../../data/provider/model_provider";
+import { useReadModel } from "../../../data/provider/model_provider";
 import { PromptModel } from "../../../data/provider/prompt_model";
-import { UserModel } from "../../../data/provider/user_model";
 import { AppFirebaseConfig } from "../../../data/remote/service/firebase_config";
 import { locator } from "../../../di/locator";
-import { ClipboardPortToken } from "../../../platform/clipboard/index";
 import { LoadingPrompt } from "../../components/app_loading";
 import { ButtonShareView } from "../../components/button_share_view";
 import { ShowMoreView } from "../../components/show_more_view";
@@ -32,6 +27,8 @@ import { generateEventName } from "../suggestDetail/writer_form";
 import { type AnswerRow, buildAnswerRows, fieldValueText, PARTIAL_MARKER } from "./answer_list";
 import { AnswerText } from "./answer_text";
 import "./suggest_result_screen.css";
+import { copyText } from "../../components/copy_text";
+import { ProfileAvatar } from "./profile_avatar";
 
 const SCREEN = "suggest_result_screen";
 const REGENERATE_GREEN = "#2BC887";
@@ -42,30 +39,6 @@ function nativeSlotOn(): boolean {
   } catch {
     return false;
   }
-}
-
-async function copyAnswer(text: string): Promise<void> {
-  try {
-    await locator.get(ClipboardPortToken).writeText(text);
-  } catch (error) {
-    debugLog("copy failed:", error);
-    AlertUtil.showToastError(tr("copy_clipboard_failed"));
-    return;
-  }
-  AlertUtil.showToastSuccess(tr("copy_clipboard"));
-}
-
-function Avatar() {
-  const avatar = useModel(UserModel).avatarProfile;
-  return (
-    <div className="suggest-result__avatar">
-      {avatar ? (
-        ImageUtil.loadImageFile(avatar, "assets/icons/ic_user_chat.png")
-      ) : (
-        <img src="assets/icons/ic_user_pro.png" alt="" draggable={false} />
-      )}
-    </div>
-  );
 }
 
 function Heading({
@@ -79,7 +52,7 @@ function Heading({
 }) {
   return (
     <div className="suggest-result__heading">
-      <Avatar />
+      <ProfileAvatar />
       <div className="suggest-result__heading-main">
         <p className="suggest-result__template">{prompt.title ?? ""}</p>
         <div className="suggest-result__input-box">
@@ -158,7 +131,7 @@ function AnswerCard({
         <IconButtonView
           label={tr("copy")}
           icon="assets/icons/ic_copy.png"
-          onTap={() => copyAnswer(row.text)}
+          onTap={() => copyText(row.text)}
           eventName="prompt_result_screen_copy"
           testId="answer-copy"
         />

@@ -1,11 +1,8 @@
 import { useReducer } from "react";
-import { AlertUtil } from "../../../../core/common/alert_util";
 import { tr } from "../../../../core/common/i18n";
-import { debugLog } from "../../../../core/common/logger";
 import type { MessageEntity } from "../../../../data/local/entity/message_entity";
-import { locator } from "../../../../di/locator";
-import { ClipboardPortToken } from "../../../../platform/clipboard/index";
 import { ButtonShareView } from "../../../components/button_share_view";
+import { copyText } from "../../../components/copy_text";
 import { ShowMoreView } from "../../../components/show_more_view";
 import { CHAT_SCREEN } from "../chat_session";
 import { BotLoadingView } from "./bot_loading_view";
@@ -13,17 +10,6 @@ import { typingRunOf } from "./chat_typewriter";
 import { IconButtonView } from "./icon_button_view";
 import { ActionResultType, textMessageFlags } from "./message_state";
 import { TypedText } from "./typed_text";
-
-async function copyText(text: string): Promise<void> {
-  try {
-    await locator.get(ClipboardPortToken).writeText(text);
-  } catch (error) {
-    debugLog("copy failed:", error);
-    AlertUtil.showToastError(tr("copy_clipboard_failed"));
-    return;
-  }
-  AlertUtil.showToastSuccess(tr("copy_clipboard"));
-}
 
 export interface TextMessageProps {
   message: MessageEntity;

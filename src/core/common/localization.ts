@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from "react";
 import type { LanguageEntity } from "../../data/remote/dto/language_entity";
 import type { PreferencesPort } from "../../platform/preferences/index";
-import { ChangeNotifier } from "./change_notifier";
 // not a React hook despite its name: it loads a locale's texts into i18next
+import { loadDateLocale } from "../extension/date_locale";
+import { ChangeNotifier } from "./change_notifier";
 import { useTranslations as installTranslations } from "./i18n";
 import { debugLog } from "./logger";
 
@@ -173,7 +174,11 @@ export class LocalizationLayer extends ChangeNotifier {
     const tag = localeTag(locale);
     let translations: Record<string, string> = {};
     try {
-      if (this.deps) translations = await this.deps.load(tag);
+      // the month names of the locale arrive with its texts
+      [translations] = await Promise.all([
+        this.deps ? this.deps.load(tag) : translations,
+        loadDateLocale(tag),
+      ]);
     } catch (error) {
       // no fallback translations: every key of this locale shows as the key
       debugLog(`translations for ${tag} unavailable:`, error);

@@ -8,7 +8,7 @@ import {
   toStringFormat,
   toStringFormatNew,
 } from "./date_ext";
-import { dateLocaleFor } from "./date_locale";
+import { dateLocaleFor, loadDateLocale } from "./date_locale";
 
 const H = 3_600_000;
 const S = 1000;
@@ -77,6 +77,7 @@ describe("date patterns follow the UI language", () => {
     ["de-DE", "5 März 2024"],
     ["vi-VN", "5 thg 3 2024"],
   ])("toStringFormatNew in %s", async (locale, expected) => {
+    await loadDateLocale(locale);
     await useTranslations(locale, {});
     expect(toStringFormatNew(date)).toBe(expected);
   });
@@ -94,8 +95,13 @@ describe("date patterns follow the UI language", () => {
     ["vi-VN", "vi"],
     ["xx-YY", "en-US"],
     ["", "en-US"],
-  ])("locale of %j is %s", (tag, code) => {
+  ])("locale of %j is %s", async (tag, code) => {
+    expect((await loadDateLocale(tag)).code).toBe(code);
     expect(dateLocaleFor(tag).code).toBe(code);
+  });
+
+  it("formats in US English until the language's locale has loaded", () => {
+    expect(dateLocaleFor("ja-JP").code).toBe("en-US");
   });
 });
 

@@ -8,12 +8,14 @@ import { toast } from "./pages/writing_pages";
 // chat tab, a chat from a suggested prompt to its typed-out answers, the answer actions, leaving and
 // coming back, and the failures a chat meets.
 
-const SHOTS = "/tmp/h10/";
+// screenshots for reviewing the screens by eye: E2E_SHOTS=<folder>
+const SHOTS = process.env.E2E_SHOTS;
 const RETURNING_USER = { "key.first.setup": true, "key.device.id": "0aaf5cd6-294d-57ea-9eff-a18decd17c0d" };
 
 async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: `${SHOTS}chat-${name}.png` });
+  await page.screenshot({ path: `${SHOTS}/chat-${name}.png` });
 }
 
 /** Home's chat tab of a returning user. */

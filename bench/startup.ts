@@ -1,4 +1,3 @@
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -7,6 +6,7 @@ import { gzipSync } from "node:zlib";
 import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import { chromiumPath } from "../scripts/bench_support.ts";
 import { buildServer, listen } from "../server/app.ts";
 import { formatTable, type Row } from "./startup_stats.ts";
 
@@ -20,14 +20,6 @@ const IDLE_MS = 5000;
 const SETTLE_MS = 3000;
 const root = fileURLToPath(new URL("..", import.meta.url));
 const DEVICE_ID = "0aaf5cd6-294d-57ea-9eff-a18decd17c0d";
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-    encoding: "utf8",
-  });
-  return found.stdout.trim().split("\n")[0] || undefined;
-}
 
 /** gzip size of every script and wasm file of a build, by the path it is served at. */
 function gzipSizes(outDir: string): Map<string, number> {

@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "@playwright/test";
 import { runnerImport } from "vite";
+import { seededPhonePage } from "./bench_support.ts";
 
 // The chat part of `npm run bench:ui`: a returning user with 10,000 conversations, the newest holding
 // 1,000 messages. Times opening the chat tab and that conversation, scrolling it from the newest
@@ -106,35 +107,7 @@ async function seededPage(browser: Browser, base: string): Promise<Page> {
     chatDatabase(conversations: number, messages: number): Promise<Uint8Array>;
   }>(seedModule, { configFile: false, logLevel: "warn", mode: "development" });
   const bytes = await module.chatDatabase(CONVERSATIONS, MESSAGES);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  // a page of the same origin that is not the app, so nothing else writes the store meanwhile
-  await page.goto(`${base}/dev/remote-config.json`);
-  await page.evaluate(async (file) => {
-    localStorage.setItem("wordlark.prefs.key.first.setup", "true");
-    localStorage.setItem(
-      "wordlark.prefs.key.device.id",
-      JSON.stringify("0aaf5cd6-294d-57ea-9eff-a18decd17c0d"),
-    );
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open("wordlark-sqlite", 1);
-      request.onupgradeneeded = () => request.result.createObjectStore("files");
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const transaction = db.transaction("files", "readwrite");
-      transaction.objectStore("files").put(new Uint8Array(file), "app_database.db");
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error);
-    });
-    db.close();
-  }, Array.from(bytes));
+  const page = await seededPhonePage(browser, base, bytes);
   // the page's clock runs as usual until the long answer's typing is moved ahead
   await page.clock.install();
   await page.goto(`${base}/`);

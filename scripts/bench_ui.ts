@@ -1,4 +1,3 @@
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -9,6 +8,7 @@ import { buildServer, listen } from "../server/app.ts";
 import { buildLargeCatalogue } from "../server/data/catalogue.ts";
 import { benchChat, CONVERSATIONS, MESSAGES } from "./bench_chat.ts";
 import { benchEditor } from "./bench_editor.ts";
+import { chromiumPath, seededPhonePage } from "./bench_support.ts";
 import { benchPdfExtraction } from "./bench_ui_pdf.ts";
 
 // `npm run bench:ui`: how fast the catalogue opens and switches tabs with a large catalogue, measured
@@ -22,14 +22,6 @@ const HISTORY_OPEN_BUDGET_MS = 150;
 const LONG_TASK_BUDGET_MS = 50;
 const ROUNDS = 3;
 const root = fileURLToPath(new URL("..", import.meta.url));
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-    encoding: "utf8",
-  });
-  return found.stdout.trim().split("\n")[0] || undefined;
-}
 
 /** Installed before the app's scripts: notes when the first card reaches the screen. */
 function watchFirstCard(): void {
@@ -133,35 +125,7 @@ async function benchHistory(browser: import("@playwright/test").Browser, base: s
     mode: "development",
   });
   const bytes = await module.historyDatabase(HISTORY_SIZE);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  // a page of the same origin that is not the app, so nothing else writes the store meanwhile
-  await page.goto(`${base}/dev/remote-config.json`);
-  await page.evaluate(async (file) => {
-    localStorage.setItem("wordlark.prefs.key.first.setup", "true");
-    localStorage.setItem(
-      "wordlark.prefs.key.device.id",
-      JSON.stringify("0aaf5cd6-294d-57ea-9eff-a18decd17c0d"),
-    );
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open("wordlark-sqlite", 1);
-      request.onupgradeneeded = () => request.result.createObjectStore("files");
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const transaction = db.transaction("files", "readwrite");
-      transaction.objectStore("files").put(new Uint8Array(file), "app_database.db");
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error);
-    });
-    db.close();
-  }, Array.from(bytes));
+  const page = await seededPhonePage(browser, base, bytes);
   await page.goto(`${base}/`);
   await page.waitForSelector('[data-testid="prompt-card"]');
   await untilQuiet(page);
@@ -250,7 +214,7 @@ async function benchHistory(browser: import("@playwright/test").Browser, base: s
     again.push((await timeHistoryOpen(page)).painted);
   }
   again.sort((a, b) => a - b);
-  await context.close();
+  await page.context().close();
   return {
     firstOpen: first.painted,
     openLongest: first.longest,

@@ -1,4 +1,3 @@
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
@@ -8,6 +7,7 @@ import { type CDPSession, chromium, type Page } from "@playwright/test";
 import initSqlJs from "sql.js";
 import { build } from "vite";
 import { buildServer, listen } from "../server/app.ts";
+import { chromiumPath } from "./bench_support.ts";
 
 // `npm run bench:writes`: what the browser database's writes cost the page, measured in Chromium on
 // the phone viewport against the development build and server, without and with a 4x CPU throttle:
@@ -19,14 +19,6 @@ const ENTRIES = 10_000;
 const TEMPLATES = 5_000;
 const SAVES = 9;
 const root = fileURLToPath(new URL("..", import.meta.url));
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-    encoding: "utf8",
-  });
-  return found.stdout.trim().split("\n")[0] || undefined;
-}
 
 /** Installed before the app's scripts: every long task of the page, from its very start. */
 function watchLongTasks(): void {

@@ -87,10 +87,15 @@ export class JsonReader {
   }
 
   list<T>(key: string, readItem: (item: unknown) => T): T[] | null {
+    return this.array(key)?.map(readItem) ?? null;
+  }
+
+  /** The array under `key`, its items not read yet (for a reader that takes them a slice at a time). */
+  array(key: string): readonly unknown[] | null {
     const value = this.present(key);
     if (value === undefined) return null;
     if (!Array.isArray(value)) throw this.wrongType(key, "an array", value);
-    return value.map(readItem);
+    return value;
   }
 
   requiredList<T>(key: string, readItem: (item: unknown) => T): T[] {
@@ -115,9 +120,14 @@ export class JsonReader {
 
 /** Reads a top-level JSON array of records (the catalogue and chat-prompt replies, remote lists). */
 export function readList<T>(json: unknown, record: string, readItem: (item: unknown) => T): T[] {
+  return topLevelArray(json, record).map(readItem);
+}
+
+/** The top-level array of records, its items not read yet. */
+export function topLevelArray(json: unknown, record: string): readonly unknown[] {
   if (!Array.isArray(json))
     throw new RecordReadError(`${record}: expected an array, got ${typeOfValue(json)}`);
-  return json.map(readItem);
+  return json;
 }
 
 /** A deep copy of a JSON value (options, rich-text documents). */

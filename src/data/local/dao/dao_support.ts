@@ -1,5 +1,6 @@
 import { debugLog } from "../../../core/common/logger";
-import type { SqlExecutor } from "../../../platform/sql";
+import { type Pause, timeSlicer } from "../../../core/common/time_slicer";
+import type { SqlExecutor, SqlRow } from "../../../platform/sql";
 import { insertStatement } from "../db/schema";
 import { rowValues, type TableMapper } from "../db/table_rows";
 
@@ -26,22 +27,29 @@ async function insertRow<E>(
   return result.lastInsertRowId;
 }
 
-/** Like `queryAll`, but a row the strict reader refuses is skipped and logged instead of failing the read. */
-export async function queryReadable<E>(
+/**
+ * Every row `read` accepts; a row it refuses is skipped and logged instead of failing the read. Rows
+ * may be costly to read (a cached catalogue): `read` is handed a pause to take between its steps, so
+ * the page gets its turns meanwhile.
+ */
+export async function queryReadableInSlices<E>(
   db: SqlExecutor,
-  mapper: TableMapper<E>,
+  table: string,
+  read: (row: SqlRow, pause: Pause) => Promise<E>,
   sql: string,
   params: number[] = [],
 ): Promise<E[]> {
-  const read: E[] = [];
-  for (const row of await db.query(sql, params)) {
+  const rows = await db.query(sql, params);
+  const pause = timeSlicer();
+  const readable: E[] = [];
+  for (const row of rows) {
     try {
-      read.push(mapper.fromRow(row));
+      readable.push(await read(row, pause));
     } catch (error) {
-      debugLog(`unreadable ${mapper.table} row skipped:`, error);
+      debugLog(`unreadable ${table} row skipped:`, error);
     }
   }
-  return read;
+  return readable;
 }
 
 export async function queryAll<E>(

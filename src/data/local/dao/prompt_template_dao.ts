@@ -1,7 +1,7 @@
 import type { SqlDriver, SqlExecutor } from "../../../platform/sql";
-import { promptTemplateRows } from "../db/table_rows";
+import { promptTemplateFromRowInSlices, promptTemplateRows } from "../db/table_rows";
 import type { PromptCategoryEntity } from "../entity/prompt_category_entity";
-import { insertOrReplace, queryReadable } from "./dao_support";
+import { insertOrReplace, queryReadableInSlices } from "./dao_support";
 
 export abstract class PromptTemplateDao {
   /** Every cached category that can be read; an unreadable row is skipped, so a refresh still runs. */
@@ -29,7 +29,12 @@ export class PromptTemplateDaoImpl extends PromptTemplateDao {
   }
 
   getPromptTemplateData(): Promise<PromptCategoryEntity[]> {
-    return queryReadable(this.db, promptTemplateRows, "select * FROM prompt_template");
+    return queryReadableInSlices(
+      this.db,
+      promptTemplateRows.table,
+      promptTemplateFromRowInSlices,
+      "select * FROM prompt_template",
+    );
   }
 
   savePromptTemplate(entity: PromptCategoryEntity): Promise<number> {

@@ -1,3 +1,4 @@
+import { mapInSlices, type Pause } from "../../../core/common/time_slicer";
 import { DataField } from "../../models/data_field";
 import { type JsonValue, RecordReadError } from "../../models/json_read";
 import { PromptEntity } from "../../models/prompt";
@@ -83,6 +84,12 @@ export class ListPromptConverter implements ColumnConverter<PromptEntity[]> {
 
   decode(text: string | null): PromptEntity[] | null {
     return decodeArray(text, "prompt")?.map((item) => PromptEntity.fromJson(item)) ?? null;
+  }
+
+  /** `decode`, the templates read a slice at a time: the same list, or the same error. */
+  async decodeInSlices(text: string | null, pause: Pause): Promise<PromptEntity[] | null> {
+    const items = decodeArray(text, "prompt");
+    return items === null ? null : mapInSlices(items, (item) => PromptEntity.fromJson(item), pause);
   }
 }
 

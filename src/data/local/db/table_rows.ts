@@ -1,3 +1,4 @@
+import type { Pause } from "../../../core/common/time_slicer";
 import type { SqlRow, SqlValue } from "../../../platform/sql";
 import { ChatMessageType, ConversationType, MessageStatus, SearchType } from "../../models/enums";
 import { RecordReadError } from "../../models/json_read";
@@ -193,17 +194,34 @@ export const promptTemplateRows: TableMapper<PromptCategoryEntity> = {
     prompt: listPromptConverter.encode(e.prompt),
   }),
   fromRow: (row) => {
-    const r = new RowReader(row, Tables.promptTemplate);
-    return new PromptCategoryEntity({
-      id: r.int("id"),
-      prompt_category_id: r.int("prompt_category_id"),
-      name: r.text("name"),
-      cate_icon: r.text("cate_icon"),
-      cate_icon_name: r.text("cate_icon_name"),
-      prompt: listPromptConverter.decode(r.text("prompt")),
-    });
+    const { category, templates } = promptTemplateHead(row);
+    category.prompt = listPromptConverter.decode(templates);
+    return category;
   },
 };
+
+/** `promptTemplateRows.fromRow`, the templates read a slice at a time: the same category, or the same error. */
+export async function promptTemplateFromRowInSlices(
+  row: SqlRow,
+  pause: Pause,
+): Promise<PromptCategoryEntity> {
+  const { category, templates } = promptTemplateHead(row);
+  category.prompt = await listPromptConverter.decodeInSlices(templates, pause);
+  return category;
+}
+
+/** A prompt_template row without its templates, and the templates' column, read in column order. */
+function promptTemplateHead(row: SqlRow): { category: PromptCategoryEntity; templates: string | null } {
+  const r = new RowReader(row, Tables.promptTemplate);
+  const category = new PromptCategoryEntity({
+    id: r.int("id"),
+    prompt_category_id: r.int("prompt_category_id"),
+    name: r.text("name"),
+    cate_icon: r.text("cate_icon"),
+    cate_icon_name: r.text("cate_icon_name"),
+  });
+  return { category, templates: r.text("prompt") };
+}
 
 export const promptSearchRows: TableMapper<PromptSearchEntity> = {
   table: Tables.promptSearch,

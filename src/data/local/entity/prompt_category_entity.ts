@@ -1,4 +1,5 @@
-import { type JsonMap, JsonReader, readList } from "../../models/json_read";
+import { mapInSlices, type Pause } from "../../../core/common/time_slicer";
+import { type JsonMap, JsonReader, readList, topLevelArray } from "../../models/json_read";
 import { PromptEntity } from "../../models/prompt";
 
 export interface PromptCategoryEntityInit {
@@ -32,19 +33,43 @@ export class PromptCategoryEntity {
 
   static fromJson(json: unknown): PromptCategoryEntity {
     const r = new JsonReader(json, "PromptCategoryEntity");
+    const category = PromptCategoryEntity.readHead(r);
+    category.prompt = r.list("prompt", PromptEntity.fromJson);
+    return category;
+  }
+
+  /** The reply of GET "/api/get_data": a top-level array of categories. */
+  static listFromJson(json: unknown): PromptCategoryEntity[] {
+    return readList(json, "PromptCategoryEntity list", PromptCategoryEntity.fromJson);
+  }
+
+  /** `fromJson`, its templates read a slice at a time (a large catalogue is thousands of them). */
+  static async fromJsonInSlices(json: unknown, pause: Pause): Promise<PromptCategoryEntity> {
+    const r = new JsonReader(json, "PromptCategoryEntity");
+    const category = PromptCategoryEntity.readHead(r);
+    const templates = r.array("prompt");
+    category.prompt = templates === null ? null : await mapInSlices(templates, PromptEntity.fromJson, pause);
+    return category;
+  }
+
+  /** `listFromJson`, read a slice at a time: the same categories, or the same error. */
+  static async listFromJsonInSlices(json: unknown, pause: Pause): Promise<PromptCategoryEntity[]> {
+    const list: PromptCategoryEntity[] = [];
+    for (const item of topLevelArray(json, "PromptCategoryEntity list")) {
+      list.push(await PromptCategoryEntity.fromJsonInSlices(item, pause));
+    }
+    return list;
+  }
+
+  /** Every key but the templates, in the order the strict read checks them. */
+  private static readHead(r: JsonReader): PromptCategoryEntity {
     return new PromptCategoryEntity({
       id: r.int("id"),
       prompt_category_id: r.int("prompt_category_id"),
       name: r.string("name"),
       cate_icon: r.string("cate_icon"),
       cate_icon_name: r.string("cate_icon_name"),
-      prompt: r.list("prompt", PromptEntity.fromJson),
     });
-  }
-
-  /** The reply of GET "/api/get_data": a top-level array of categories. */
-  static listFromJson(json: unknown): PromptCategoryEntity[] {
-    return readList(json, "PromptCategoryEntity list", PromptCategoryEntity.fromJson);
   }
 
   toJson(): JsonMap {
@@ -61,10 +86,14 @@ export class PromptCategoryEntity {
   /** Keeps the user's favourites from the cached copy of this category (matched on "prompt_id"). */
   updatePromptFavorite(cached: PromptCategoryEntity): void {
     if (this.prompt === null) return;
-    const cachedPrompts = cached.prompt ?? [];
+    // one lookup per template (a category may hold thousands); the first cached match wins
+    const favorites = new Map<number | null, number>();
+    for (const old of cached.prompt ?? []) {
+      if (!favorites.has(old.prompt_id)) favorites.set(old.prompt_id, old.favorite);
+    }
     for (const prompt of this.prompt) {
-      const match = cachedPrompts.find((old) => old.prompt_id === prompt.prompt_id);
-      if (match) prompt.favorite = match.favorite;
+      const favorite = favorites.get(prompt.prompt_id);
+      if (favorite !== undefined) prompt.favorite = favorite;
     }
   }
 }

@@ -2,11 +2,12 @@ import { config } from "../../../config";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { debugLog } from "../../../core/common/logger";
 import { signNow } from "../../../core/common/signature";
+import { timeSlicer } from "../../../core/common/time_slicer";
 import { type FilePort, type FileWrite, joinPath, parentOf } from "../../../platform/file/index";
 import type { DataUpdateService } from "../../remote/service/data_update";
 import { DataUpdateRepository } from "./data_update_repository";
 import { notifyResourceIconsChanged } from "./resource_icons";
-import { readZipDirectory, readZipEntry, timeSlicer, type ZipEntryInfo } from "./zip_reader";
+import { readZipDirectory, readZipEntry, type ZipEntryInfo } from "./zip_reader";
 
 export { DataUpdateRepository } from "./data_update_repository";
 

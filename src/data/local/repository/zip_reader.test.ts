@@ -1,7 +1,8 @@
 import { strToU8, zipSync } from "fflate";
 import { describe, expect, it } from "vitest";
 import { craftedArchive } from "../../../../server/data/crafted_archives";
-import { crc32, readZipDirectory, readZipEntry, timeSlicer, ZipFormatError } from "./zip_reader";
+import { timeSlicer } from "../../../core/common/time_slicer";
+import { crc32, readZipDirectory, readZipEntry, ZipFormatError } from "./zip_reader";
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 

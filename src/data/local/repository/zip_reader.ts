@@ -1,4 +1,5 @@
 import { Inflate } from "fflate";
+import type { Pause } from "../../../core/common/time_slicer";
 
 // A small ZIP reader for the icon packs: the central directory is read first, so names, counts and
 // declared sizes are judged before anything is inflated; each entry is then inflated in small steps
@@ -99,26 +100,6 @@ export function crc32(data: Uint8Array): number {
   let crc = 0xffffffff;
   for (let i = 0; i < data.length; i++) crc = crcTable[(crc ^ data[i]) & 0xff] ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;
-}
-
-/** Called between steps of work: a promise to await when the page should get its turn, else null. */
-export type Pause = () => Promise<void> | null;
-
-function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === "function") return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** A pause that gives the page its turn once `budgetMs` of work has run since the last one. */
-export function timeSlicer(budgetMs = 8, now: () => number = () => performance.now()): Pause {
-  let since = now();
-  return () => {
-    if (now() - since < budgetMs) return null;
-    return nextTask().then(() => {
-      since = now();
-    });
-  };
 }
 
 // compressed bytes per step: even a deflate bomb (about 1:1000) makes at most ~4 MiB in one step

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from "axios";
+import { timeSlicer } from "../../../core/common/time_slicer";
 import { PromptCategoryEntity } from "../../local/entity/prompt_category_entity";
 import { PromptChatEntity } from "../dto/prompt_chat_entity";
 
@@ -33,7 +34,8 @@ class PromptServiceImpl extends PromptService {
     signature: string,
   ): Promise<PromptCategoryEntity[] | null> {
     const body = bodyOrNull(await this.get("/api/get_data", lang, timestamp, signature));
-    return body === null ? null : PromptCategoryEntity.listFromJson(body);
+    // thousands of templates: read a slice at a time, not in the task that parsed the reply
+    return body === null ? null : PromptCategoryEntity.listFromJsonInSlices(body, timeSlicer());
   }
 
   async promptChat(lang: string, timestamp: number, signature: string): Promise<PromptChatEntity[] | null> {

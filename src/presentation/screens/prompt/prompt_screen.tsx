@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useDeferredValue, useEffect } from "react";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { LogUtil } from "../../../core/common/log_util";
 import { useModel } from "../../../data/provider/model_provider";
@@ -12,7 +12,11 @@ import "./prompt.css";
 /** The template catalogue, the first tab of home: loader, empty view or the tabs, with the sort button. */
 export function PromptScreen() {
   const model = useModel(PromptModel);
-  const categories = model.promptCategoryList;
+  // a new catalogue is drawn in a background render that gives the page its turns; until it is
+  // ready the list shown stays (or the loader, when there was none)
+  const latest = model.promptCategoryList;
+  const categories = useDeferredValue(latest);
+  const drawing = categories !== latest;
 
   useEffect(() => {
     fireAndForget(LogUtil.trackEventName("prompt_screen_imp"), "prompt_screen_imp");
@@ -22,7 +26,7 @@ export function PromptScreen() {
   if (categories.length > 0) {
     // made anew when the number of categories changes, so the strip and the pages stay in step
     body = <PromptTabView key={`tabs-${categories.length}`} categories={categories} />;
-  } else if (model.isLoading) {
+  } else if (model.isLoading || drawing) {
     body = <AppLoading atStartUp />;
   } else {
     body = <EmptyCategoryPrompt />;

@@ -20,9 +20,16 @@ export function PromptTabView({ categories }: { categories: readonly PromptCateg
   const labels = tabLabels(categories);
   const selected = Math.min(index, labels.length - 1);
   const strip = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
 
   // keep the chosen pill in view, as a scrollable tab bar does
   useLayoutEffect(() => {
+    // a new strip starts at its first pill: nothing to bring into view, and no layout to force
+    // in the task that draws the catalogue
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
     const pill = strip.current?.children[selected] as HTMLElement | undefined;
     if (pill && typeof pill.scrollIntoView === "function") {
       pill.scrollIntoView({ block: "nearest", inline: "nearest", behavior: "smooth" });

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useState } from "react";
+import { type RefObject, startTransition, useEffect, useState } from "react";
 
 export interface GrowingWindowOptions {
   total: number;
@@ -25,7 +25,10 @@ export function useGrowingWindow({ total, step, root, margin }: GrowingWindowOpt
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) {
-          setCount((current) => Math.min(total, Math.max(current, shown) + step));
+          // a background render: the new items are made in slices, between which the page scrolls
+          startTransition(() => {
+            setCount((current) => Math.min(total, Math.max(current, shown) + step));
+          });
         }
       },
       { root: root.current, rootMargin: margin },

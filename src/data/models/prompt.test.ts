@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { buildLargeCatalogue } from "../../../server/data/catalogue";
+import { timeSlicer } from "../../core/common/time_slicer";
 import { PromptCategoryEntity } from "../local/entity/prompt_category_entity";
 import { RecordReadError } from "./json_read";
 import { PromptEntity } from "./prompt";
@@ -155,8 +157,50 @@ describe("PromptCategoryEntity", () => {
     ["a category whose prompt is an object", [{ id: 1, prompt: {} }]],
     ["a category holding a broken template", [{ id: 1, prompt: [{ title: "no required keys" }] }]],
     ["a text id", [{ id: "1" }]],
-  ])("fails the read of %s", (_name, json) => {
-    expect(() => PromptCategoryEntity.listFromJson(json)).toThrow(RecordReadError);
+    ["a broken template after good ones", [{ id: 1, prompt: [template(), template(), { favorite: "1" }] }]],
+    ["a category that is not an object", [{ id: 1 }, 7]],
+  ])("fails the read of %s, sliced or not, with the same error", async (_name, json) => {
+    let error: unknown;
+    try {
+      PromptCategoryEntity.listFromJson(json);
+    } catch (thrown) {
+      error = thrown;
+    }
+    expect(error).toBeInstanceOf(RecordReadError);
+    const sliced = PromptCategoryEntity.listFromJsonInSlices(json, timeSlicer(0));
+    await expect(sliced).rejects.toThrow(RecordReadError);
+    await expect(sliced).rejects.toThrow((error as Error).message);
+  });
+
+  it("reads a large catalogue a slice at a time into the same categories, in the same order", async () => {
+    const json = JSON.parse(JSON.stringify(buildLargeCatalogue(2000)));
+    let now = 0;
+    let turns = 0;
+    // every read of the clock is 1 ms of work: a turn after each 8 templates or so
+    const pause = timeSlicer(
+      8,
+      () => ++now,
+      () => {
+        turns++;
+        return Promise.resolve();
+      },
+    );
+    const sliced = await PromptCategoryEntity.listFromJsonInSlices(json, pause);
+    const whole = PromptCategoryEntity.listFromJson(json);
+    expect(sliced.map((category) => category.toJson())).toEqual(whole.map((category) => category.toJson()));
+    expect(sliced.flatMap((category) => category.prompt ?? [])).toHaveLength(2000);
+    expect(sliced.every((category) => category instanceof PromptCategoryEntity)).toBe(true);
+    expect(sliced[0].prompt?.[0]).toBeInstanceOf(PromptEntity);
+    expect(turns).toBeGreaterThan(2000 / 10);
+  });
+
+  it("reads a category without templates as such when sliced", async () => {
+    const [none, empty] = await PromptCategoryEntity.listFromJsonInSlices(
+      [{ id: 1, name: "None" }, { id: 2, prompt: [] }],
+      timeSlicer(0),
+    );
+    expect(none.prompt).toBeNull();
+    expect(empty.prompt).toEqual([]);
   });
 
   it("carries favourites over by prompt_id, first match wins, null matches null", () => {

@@ -37,7 +37,8 @@ export async function buildFrameStrip(
   const context = strip.getContext("2d");
   if (!context || canvas.width === 0) return null;
   for (let frame = 0; frame < frames; frame++) {
-    if (frame % FRAMES_PER_TASK === 0 && frame > 0) {
+    // the first frames too: the player has just been set up in this task
+    if (frame % FRAMES_PER_TASK === 0) {
       await yieldToPage();
       if (isCancelled()) return null;
     }

@@ -3,6 +3,7 @@ import { clock } from "../../core/common/clock";
 import { fireAndForget } from "../../core/common/fire_and_forget";
 import { firstCards, whenIdle } from "../../core/common/first_cards";
 import { debugLog } from "../../core/common/logger";
+import { nextTask } from "../../core/common/time_slicer";
 import { useIsOnTopPageIfRouted } from "../routers/page_context";
 import { AnimationGate } from "./animation_gate";
 import { buildFrameStrip } from "./lottie_frames";
@@ -112,6 +113,8 @@ export function LottieView({
       const frames = renderer === "frames" && loop;
       const player = renderer === "svg" ? "svg" : "canvas";
       const [lottie, data] = await Promise.all([loadPlayer(player), fetchJson(src)]);
+      // the player's script has just run: setting the animation up goes in a task of its own
+      await nextTask();
       if (cancelled) return;
       const animation = lottie.loadAnimation({
         container: host,

@@ -295,6 +295,28 @@ describe("PromptTemplateDao", () => {
     expect(await db.promptTemplateDao.getPromptTemplateData()).toEqual([]);
   });
 
+  it("reads a large cached catalogue back whole and skips only a category it cannot read", async () => {
+    const many = (id: number, count: number) =>
+      new PromptCategoryEntity({
+        id,
+        name: `Category ${id}`,
+        prompt: Array.from({ length: count }, (_, i) => {
+          const prompt = category(id, "").prompt![0];
+          prompt.id = id * 10_000 + i;
+          prompt.title = `Template ${i}`;
+          return prompt;
+        }),
+      });
+    const broken = many(2, 300);
+    // a count of answers that is not a whole number: the template, and so its category, is unreadable
+    broken.prompt![299].multi_result = 1.5;
+    await db.promptTemplateDao.replacePromptTemplateList([many(1, 1500), broken, many(3, 700)]);
+    const read = await db.promptTemplateDao.getPromptTemplateData();
+    expect(read.map((c) => c.id)).toEqual([1, 3]);
+    expect(read.map((c) => c.toJson())).toEqual([many(1, 1500).toJson(), many(3, 700).toJson()]);
+    expect(read[0].prompt![1499]).toBeInstanceOf(PromptEntity);
+  });
+
   it("keeps the old catalogue when replacing it fails half-way", async () => {
     await db.promptTemplateDao.savePromptTemplateList([category(1, "Cached")]);
     const broken = category(2.5, "Not an integer id");

@@ -68,6 +68,36 @@ describe("catalogue body", () => {
     expect(fx.analytics.named("prompt_screen_imp").length).toBeGreaterThan(0);
   });
 
+  it("goes from the loader to the cards without showing the empty view while the cards are made", async () => {
+    const release = holdRequests(fx.data, "/api/get_data");
+    fx.show(<PromptScreen />);
+    let refresh: Promise<void> = Promise.resolve();
+    act(() => {
+      refresh = fx.holders[1].refreshPromptCategory();
+    });
+    expect(await screen.findByTestId("app-loading")).toBeTruthy();
+    // from here on, every view the catalogue's box shows, even one on screen only briefly
+    const shown = new Set<string>();
+    const watch = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          for (const id of ["app-loading", "empty-category", "prompt-all-view"]) {
+            if (node.matches(`[data-testid="${id}"]`) || node.querySelector(`[data-testid="${id}"]`)) {
+              shown.add(id);
+            }
+          }
+        }
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    release();
+    await act(() => refresh);
+    expect(await screen.findAllByTestId("prompt-card")).not.toHaveLength(0);
+    watch.disconnect();
+    expect([...shown]).toEqual(["prompt-all-view"]);
+  });
+
   it("a category tab shows that category's templates as tiles in two columns on a phone", async () => {
     await showLoaded();
     fireEvent.click(screen.getByRole("tab", { name: "Email" }));

@@ -26,20 +26,23 @@ describe("timeSlicer", () => {
     [8, 3, 20, 6],
     [8, 10, 5, 5],
     [50, 1, 20, 0],
-  ])("with a budget of %i ms and %i ms per step gives the page its turn when the budget is spent", async (budget, step, asks, expected) => {
-    const work = fakeWork(step);
-    const pause = timeSlicer(budget, work.now, work.yieldTurn);
-    let turns = 0;
-    for (let i = 0; i < asks; i++) {
-      const waiting = pause();
-      if (waiting) {
-        turns++;
-        await waiting;
+  ])(
+    "with a budget of %i ms and %i ms per step gives the page its turn when the budget is spent",
+    async (budget, step, asks, expected) => {
+      const work = fakeWork(step);
+      const pause = timeSlicer(budget, work.now, work.yieldTurn);
+      let turns = 0;
+      for (let i = 0; i < asks; i++) {
+        const waiting = pause();
+        if (waiting) {
+          turns++;
+          await waiting;
+        }
       }
-    }
-    expect(turns).toBe(expected);
-    expect(work.turns).toHaveLength(expected);
-  });
+      expect(turns).toBe(expected);
+      expect(work.turns).toHaveLength(expected);
+    },
+  );
 
   it("counts the budget afresh after each turn", async () => {
     const work = fakeWork(1);
@@ -69,7 +72,11 @@ describe("mapInSlices", () => {
 
   it("rejects with the first error a read throws and reads nothing after it", async () => {
     const seen: number[] = [];
-    const pause = timeSlicer(0, () => 0, () => Promise.resolve());
+    const pause = timeSlicer(
+      0,
+      () => 0,
+      () => Promise.resolve(),
+    );
     const reading = mapInSlices(
       [1, 2, 3, 4],
       (item) => {

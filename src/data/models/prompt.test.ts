@@ -196,7 +196,10 @@ describe("PromptCategoryEntity", () => {
 
   it("reads a category without templates as such when sliced", async () => {
     const [none, empty] = await PromptCategoryEntity.listFromJsonInSlices(
-      [{ id: 1, name: "None" }, { id: 2, prompt: [] }],
+      [
+        { id: 1, name: "None" },
+        { id: 2, prompt: [] },
+      ],
       timeSlicer(0),
     );
     expect(none.prompt).toBeNull();

@@ -196,20 +196,24 @@ describe("how a call fails", () => {
 
 describe("the time limit", () => {
   // a transport that never settles and ignores its signal, as Capacitor's native requests do
-  it.each([
+  const cases: Array<[string, number, () => AbortSignal | undefined, HttpErrorKind]> = [
     ["the limit ends", 100, () => undefined, "timeout"],
     ["the caller aborts", 0, () => AbortSignal.timeout(100), "cancel"],
-  ] as const)("settles when %s, even if the transport ignores the signal", async (_l, limit, outer, kind) => {
-    let inner: AbortSignal | null = null;
-    const started = Date.now();
-    const error = await withTimeLimit(limit, outer(), (signal) => {
-      inner = signal;
-      return new Promise<never>(() => {});
-    }).catch((e: unknown) => e);
-    expect(Date.now() - started).toBeLessThan(1000);
-    expect((error as HttpError).kind).toBe(kind);
-    expect((inner as AbortSignal | null)?.aborted).toBe(true);
-  });
+  ];
+  it.each(cases)(
+    "settles when %s, even if the transport ignores the signal",
+    async (_l, limit, outer, kind) => {
+      let inner: AbortSignal | null = null;
+      const started = Date.now();
+      const error = await withTimeLimit(limit, outer(), (signal) => {
+        inner = signal;
+        return new Promise<never>(() => {});
+      }).catch((e: unknown) => e);
+      expect(Date.now() - started).toBeLessThan(1000);
+      expect((error as HttpError).kind).toBe(kind);
+      expect((inner as AbortSignal | null)?.aborted).toBe(true);
+    },
+  );
 });
 
 describe("what a call sends", () => {

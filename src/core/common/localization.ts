@@ -2,7 +2,6 @@ import { useSyncExternalStore } from "react";
 import type { LanguageEntity } from "../../data/remote/dto/language_entity";
 import type { PreferencesPort } from "../../platform/preferences/index";
 // not a React hook despite its name: it loads a locale's texts into i18next
-import { loadDateLocale } from "../extension/date_locale";
 import { ChangeNotifier } from "./change_notifier";
 import { useTranslations as installTranslations } from "./i18n";
 import { debugLog } from "./logger";
@@ -175,10 +174,7 @@ export class LocalizationLayer extends ChangeNotifier {
     let translations: Record<string, string> = {};
     try {
       // the month names of the locale arrive with its texts
-      [translations] = await Promise.all([
-        this.deps ? this.deps.load(tag) : translations,
-        loadDateLocale(tag),
-      ]);
+      [translations] = await Promise.all([this.deps ? this.deps.load(tag) : translations, loadDates(tag)]);
     } catch (error) {
       // no fallback translations: every key of this locale shows as the key
       debugLog(`translations for ${tag} unavailable:`, error);
@@ -190,6 +186,15 @@ export class LocalizationLayer extends ChangeNotifier {
     this.notifyListeners();
     return true;
   }
+}
+
+/**
+ * The month names of a language, loaded beside its texts. US English is built into the date module,
+ * which comes with the screens that show dates, so the start of a US English app loads none of it.
+ */
+function loadDates(tag: string): Promise<unknown> {
+  if (tag === localeTag(EN_US)) return Promise.resolve();
+  return import("../extension/date_locale").then((module) => module.loadDateLocale(tag));
 }
 
 /** The app's one localisation layer. */

@@ -1,4 +1,4 @@
-import { io, type ManagerOptions, type Socket, type SocketOptions } from "socket.io-client";
+import type { ManagerOptions, Socket, SocketOptions } from "socket.io-client";
 import { config } from "../../config";
 import { isJsonObject } from "../../data/models/json_read";
 import { MaintainResponse } from "../../data/remote/dto/maintain_response";
@@ -55,6 +55,8 @@ export class SocketService {
   /** nobody registers one: "chatting" events are read and dropped */
   readonly chatListeners: ChatListener[] = [];
   private socket: Socket | null = null;
+  /** set while the client library is fetched for the first connect; a disconnect clears it */
+  private opening: object | null = null;
   private readonly deps: SocketServiceDeps;
 
   constructor(deps: SocketServiceDeps) {
@@ -72,11 +74,29 @@ export class SocketService {
   connect(): void {
     const url = this.deps.url;
     if (!this.socket) {
-      debugLog(`---- connect ${url} ----`);
-      const socket = (this.deps.factory ?? io)(url, SOCKET_OPTIONS);
-      this.register(socket);
-      this.socket = socket;
-      socket.connect();
+      if (this.deps.factory) {
+        this.open(this.deps.factory);
+        return;
+      }
+      // the client library is not part of the start-up scripts: the first connect fetches it, and
+      // connects asked for meanwhile join that one
+      if (this.opening) return;
+      const opening = {};
+      this.opening = opening;
+      fireAndForget(
+        import("socket.io-client").then(
+          ({ io }) => {
+            if (this.opening !== opening) return;
+            this.opening = null;
+            this.open(io);
+          },
+          (error: unknown) => {
+            if (this.opening === opening) this.opening = null;
+            throw error;
+          },
+        ),
+        "socket client load",
+      );
       return;
     }
     if (this.socket.connected) {
@@ -87,7 +107,16 @@ export class SocketService {
     debugLog(`---- reconnect ${url} ----`);
   }
 
+  private open(factory: SocketFactory): void {
+    debugLog(`---- connect ${this.deps.url} ----`);
+    const socket = factory(this.deps.url, SOCKET_OPTIONS);
+    this.register(socket);
+    this.socket = socket;
+    socket.connect();
+  }
+
   disconnect(): void {
+    this.opening = null;
     const socket = this.socket;
     this.socket = null;
     if (!socket) return;

@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from "@capacitor/camera";
 import type { ImagePickerPort, PickedImage } from "./index";
 
 function isCancel(error: unknown): boolean {
@@ -16,6 +15,8 @@ function decodeBase64(text: string): Uint8Array {
 export const capacitorImagePicker = {
   async pickImage(source): Promise<PickedImage | null> {
     try {
+      // the plugin is fetched on first use, off the start-up scripts
+      const { Camera, CameraResultType, CameraSource } = await import("@capacitor/camera");
       const photo = await Camera.getPhoto({
         source: source === "camera" ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Base64,

@@ -1,5 +1,4 @@
 import { AppLauncher } from "@capacitor/app-launcher";
-import { Camera } from "@capacitor/camera";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import type { PermissionState, PermissionsPort } from "./index";
 
@@ -15,15 +14,18 @@ function state(value: string): PermissionState {
 // of the system settings is reached that way (the app's own page needs a package URI it cannot pass).
 const APP_SETTINGS = ["android.settings.APPLICATION_SETTINGS", "android.settings.SETTINGS"];
 
+// the camera plugin (with its browser part) is fetched on first use, off the start-up scripts
+const camera = () => import("@capacitor/camera").then((module) => module.Camera);
+
 export const capacitorPermissions = {
   async check(permission) {
     if (permission === "notifications") return state((await LocalNotifications.checkPermissions()).display);
-    const status = await Camera.checkPermissions();
+    const status = await (await camera()).checkPermissions();
     return state(permission === "camera" ? status.camera : status.photos);
   },
   async request(permission) {
     if (permission === "notifications") return state((await LocalNotifications.requestPermissions()).display);
-    const status = await Camera.requestPermissions({ permissions: [permission] });
+    const status = await (await camera()).requestPermissions({ permissions: [permission] });
     return state(permission === "camera" ? status.camera : status.photos);
   },
   async openAppSettings() {

@@ -1,4 +1,4 @@
-import { io, type Socket } from "socket.io-client";
+import type { Socket } from "socket.io-client";
 import type { Unsubscribe } from "../app/index";
 import type { PushPermission, PushPort } from "./index";
 
@@ -9,7 +9,7 @@ import type { PushPermission, PushPort } from "./index";
  */
 export class WebPush implements PushPort {
   private readonly address: string | null;
-  private socket: Socket | null = null;
+  private socket: Promise<Socket> | null = null;
   private token: string | null = null;
   private readonly messages = new Set<(message: unknown) => void>();
   private readonly tokens = new Set<(token: string) => void>();
@@ -22,18 +22,27 @@ export class WebPush implements PushPort {
 
   private ensureSocket(): void {
     if (this.socket || !this.address) return;
-    // its own connection: the app socket's options stay its own
-    const socket = io(this.address, { transports: ["websocket"], forceNew: true });
-    socket.on("token", (token: unknown) => {
-      if (typeof token !== "string" || token === "") return;
-      this.token = token;
-      for (const waiter of this.tokenWaiters.splice(0)) waiter(token);
-      for (const listener of [...this.tokens]) listener(token);
+    const address = this.address;
+    // the client library is fetched on first use, off the start-up scripts
+    this.socket = import("socket.io-client").then(({ io }) => {
+      // its own connection: the app socket's options stay its own
+      const socket = io(address, { transports: ["websocket"], forceNew: true });
+      socket.on("token", (token: unknown) => {
+        if (typeof token !== "string" || token === "") return;
+        this.token = token;
+        for (const waiter of this.tokenWaiters.splice(0)) waiter(token);
+        for (const listener of [...this.tokens]) listener(token);
+      });
+      socket.on("message", (message: unknown) => {
+        for (const listener of [...this.messages]) listener(message);
+      });
+      return socket;
     });
-    socket.on("message", (message: unknown) => {
-      for (const listener of [...this.messages]) listener(message);
+    this.socket.catch(() => {
+      // a failed fetch of the library leaves push silent, as in a browser without it
+      this.socket = null;
+      for (const waiter of this.tokenWaiters.splice(0)) waiter(null);
     });
-    this.socket = socket;
   }
 
   async requestPermission(): Promise<PushPermission> {

@@ -6,7 +6,7 @@ import { type FilePort, type FileWrite, joinPath, parentOf } from "../../../plat
 import type { DataUpdateService } from "../../remote/service/data_update";
 import { DataUpdateRepository } from "./data_update_repository";
 import { notifyResourceIconsChanged } from "./resource_icons";
-import { readZipDirectory, readZipEntry, timeSlicer, type ZipEntryInfo } from "./zip_reader";
+import type { ZipEntryInfo } from "./zip_reader";
 
 export { DataUpdateRepository } from "./data_update_repository";
 
@@ -253,6 +253,8 @@ export class DataUpdateRepositoryImpl extends DataUpdateRepository {
    * from the declared one, a bad CRC) throws before anything is written.
    */
   private async unpack(archive: Uint8Array, assets: string): Promise<void> {
+    // the reader and its inflater come only when an archive has arrived, off the start-up scripts
+    const { readZipDirectory, readZipEntry, timeSlicer } = await import("./zip_reader");
     const entries = readZipDirectory(archive, this.limits.maxEntries);
     const kept: Array<{ entry: ZipEntryInfo; path: string }> = [];
     let total = 0;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { firstCards } from "../../../core/common/first_cards";
 import { backButton } from "../../../core/service/back_button";
 import { requestsTo, settle } from "../../../data/provider/test/holder_fixture";
 import { AppFirebaseConfig } from "../../../data/remote/service/firebase_config";
@@ -8,6 +9,7 @@ import { FakeRemoteConfig } from "../../../platform/remote_config/fake";
 import { RouterView } from "../../routers/router";
 import { HomeScreenRoute, IntroductionScreenRoute } from "../../routers/routes";
 import { HomeScreen } from "./home_screen";
+import { preloadHomeTabs } from "./home_tabs";
 import { type ScreenFixture, screenFixture } from "./test/screen_fixture";
 
 let fx: ScreenFixture;
@@ -49,7 +51,8 @@ describe("tabs", () => {
       expect(navButton(label).getAttribute("aria-current")).toBe("page");
       expect(screen.queryByTestId("home-search")).toBeNull();
       expect(screen.queryByTestId("input-prompt-box")).toBeNull();
-      expect(screen.getByTestId(page)).toBeTruthy();
+      // the tab's chunk may still be on its way on the first tap
+      expect(await screen.findByTestId(page, {}, { timeout: 5000 })).toBeTruthy();
       await waitFor(() => expect(fx.userEvents()).toEqual([event]));
     },
   );
@@ -201,5 +204,21 @@ describe("app bar and prompt bar", () => {
     expect(
       profile.querySelector(".image-util__fade, img[src='assets/icons/ic_user_chat.png']"),
     ).not.toBeNull();
+  });
+});
+
+describe("the other tabs' chunks", () => {
+  it("are fetched once the first cards are on screen, so a tap shows the page at once", async () => {
+    await showHome();
+    firstCards.markShown();
+    await preloadHomeTabs();
+    for (const [label, page] of [
+      ["Chat", "conversation-screen"],
+      ["Favourites", "favorite-screen"],
+      ["Recent", "history-view"],
+    ]) {
+      fireEvent.click(navButton(label));
+      expect(screen.getByTestId(page)).toBeTruthy();
+    }
   });
 });

@@ -26,7 +26,7 @@ import { AppBar } from "../../theme/theme";
 import { InputPrompt } from "./component/input_prompt";
 import { HomeConnectivity } from "./home_connectivity";
 import { homeServices, interstitialPlacement } from "./home_services";
-import { HOME_TABS } from "./home_tabs";
+import { HOME_TABS, preloadHomeTabs } from "./home_tabs";
 import { useHomeTour } from "./home_tour";
 import "./home_screen.css";
 
@@ -99,6 +99,7 @@ export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
     const services = homeServices();
     fireAndForget(() => services.connectSocket(), "socket connect");
     fireAndForget(() => services.scheduleExitReminder(), "exit reminder");
+    fireAndForget(preloadHomeTabs(), "home tabs preload");
   }, []);
 
   // connectivity changes while the screen lives: back online fetches what may have been missed

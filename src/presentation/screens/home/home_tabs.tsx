@@ -1,8 +1,24 @@
 import type { ComponentType } from "react";
-import { ConversationScreen } from "../conversation/conversation_screen";
-import { FavoriteScreen } from "../favorite/favorite_screen";
-import { HistoryScreen } from "../history/history_screen";
+import { clock } from "../../../core/common/clock";
+import { firstCards, whenIdle } from "../../../core/common/first_cards";
+import { lazyScreen } from "../../routers/screens";
 import { PromptScreen } from "../prompt/prompt_screen";
+
+// The catalogue tab comes with home; the other tabs are chunks of their own, fetched once the first
+// cards are on screen, so a tap on them later renders at once.
+const ConversationScreen = lazyScreen(
+  () => import("../conversation/conversation_screen"),
+  "ConversationScreen",
+);
+const FavoriteScreen = lazyScreen(() => import("../favorite/favorite_screen"), "FavoriteScreen");
+const HistoryScreen = lazyScreen(() => import("../history/history_screen"), "HistoryScreen");
+
+/** Fetches the tabs' chunks after the first cards, when the page is next idle. */
+export async function preloadHomeTabs(): Promise<void> {
+  await firstCards.after(clock());
+  await whenIdle();
+  await Promise.all([ConversationScreen.preload(), FavoriteScreen.preload(), HistoryScreen.preload()]);
+}
 
 export interface HomeTab {
   /** app-bar title */

@@ -20,9 +20,13 @@ export function PromptTabView({ categories }: { categories: readonly PromptCateg
   const labels = tabLabels(categories);
   const selected = Math.min(index, labels.length - 1);
   const strip = useRef<HTMLDivElement>(null);
+  const shownPill = useRef(0);
 
-  // keep the chosen pill in view, as a scrollable tab bar does
+  // keep the chosen pill in view, as a scrollable tab bar does; the first pill is in view as the
+  // strip is drawn, so the first frame is not held up by a forced layout
   useLayoutEffect(() => {
+    if (shownPill.current === selected) return;
+    shownPill.current = selected;
     const pill = strip.current?.children[selected] as HTMLElement | undefined;
     if (pill && typeof pill.scrollIntoView === "function") {
       pill.scrollIntoView({ block: "nearest", inline: "nearest", behavior: "smooth" });

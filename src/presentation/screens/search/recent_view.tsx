@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
-import { toCountFormat } from "../../../core/extension/int_ext";
+import { toCountFormat } from "../../../core/extension/count_ext";
 import { NavigationService } from "../../../core/service/navigation_service";
 import type { PromptSearchEntity } from "../../../data/local/entity/prompt_search_entity";
 import { useModel, useReadModel } from "../../../data/provider/model_provider";

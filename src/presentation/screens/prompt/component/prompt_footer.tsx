@@ -1,5 +1,5 @@
 import { tr } from "../../../../core/common/i18n";
-import { toCountFormat } from "../../../../core/extension/int_ext";
+import { toCountFormat } from "../../../../core/extension/count_ext";
 import type { PromptEntity } from "../../../../data/models/prompt";
 import { AppInkWell } from "../../../components/action/app_ink_well";
 import { AssetImage } from "../../../components/asset_image";

@@ -31,9 +31,18 @@ function gzipSizes(outDir: string): Map<string, number> {
   return sizes;
 }
 
-/** Installed before any script of the page: long tasks, and the frame that painted `selector`. */
+/**
+ * Installed before any script of the page: long tasks, and the frame that painted `selector` (the
+ * empty selector: the first frame after the splash left the top of the app's routes).
+ * `done` settles with the mark. The bench waits on it through the DevTools protocol alone: a Playwright
+ * wait would load its own helper script into the page in the middle of the start it measures.
+ */
 function probe(selector: string): void {
-  const bench = { mark: 0, longTasks: [] as Array<[number, number]> };
+  let reached: () => void = () => {};
+  const done = new Promise<void>((resolve) => {
+    reached = resolve;
+  });
+  const bench = { mark: 0, longTasks: [] as Array<[number, number]>, done, reached };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
   try {
     new PerformanceObserver((list) => {
@@ -42,6 +51,21 @@ function probe(selector: string): void {
   } catch {
     // no long-task timing in this browser
   }
+  if (selector === "") {
+    const watch = () => {
+      const routes = (window as unknown as { __wordlark?: { routes?: { current(): string | null } } })
+        .__wordlark?.routes;
+      const current = routes?.current();
+      if (!current || current === "SplashScreenRoute") {
+        requestAnimationFrame(watch);
+        return;
+      }
+      bench.mark = performance.now();
+      bench.reached();
+    };
+    requestAnimationFrame(watch);
+    return;
+  }
   const observer = new MutationObserver(() => {
     if (bench.mark || !document.querySelector(selector)) return;
     observer.disconnect();
@@ -49,6 +73,7 @@ function probe(selector: string): void {
     requestAnimationFrame(() =>
       requestAnimationFrame((time) => {
         bench.mark = time;
+        bench.reached();
       }),
     );
   });
@@ -73,10 +98,20 @@ interface Visit {
 }
 
 async function readVisit(page: Page, sizes: Map<string, number>): Promise<Visit> {
-  const raw = await page.evaluate(() => {
+  const raw = await page.evaluate(async () => {
     const bench = (window as unknown as { __bench: { mark: number; longTasks: Array<[number, number]> } })
       .__bench;
-    const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
+    // the paint entry is reported a moment after the frame it describes
+    const fcp = await new Promise<number>((resolve) => {
+      const timer = setTimeout(() => resolve(Number.NaN), 5000);
+      new PerformanceObserver((list, observer) => {
+        const entry = list.getEntriesByName("first-contentful-paint")[0];
+        if (!entry) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve(entry.startTime);
+      }).observe({ type: "paint", buffered: true });
+    });
     const resources = performance
       .getEntriesByType("resource")
       .map((entry) => ({ name: entry.name, end: (entry as PerformanceResourceTiming).responseEnd }));
@@ -140,10 +175,14 @@ async function printChunks(page: Page, visit: Visit, sizes: Map<string, number>)
   for (const [name, kb] of before) console.log(`${kb.toFixed(1).padStart(7)}  ${name}`);
 }
 
-const waitForMark = (page: Page) =>
-  page.waitForFunction(() => (window as unknown as { __bench: { mark: number } }).__bench.mark > 0, null, {
+async function waitForMark(session: CDPSession): Promise<void> {
+  const { exceptionDetails } = (await session.send("Runtime.evaluate", {
+    expression: "window.__bench.done",
+    awaitPromise: true,
     timeout: 60_000,
-  });
+  })) as { exceptionDetails?: { text: string } };
+  if (exceptionDetails) throw new Error(`the page never reached its mark: ${exceptionDetails.text}`);
+}
 
 async function metrics(session: CDPSession): Promise<Record<string, number>> {
   const { metrics: list } = (await session.send("Performance.getMetrics")) as {
@@ -246,13 +285,13 @@ try {
         [probe, '[data-testid="blank-root"]'],
       ]);
       await page.goto(`${blankBase}/`);
-      await waitForMark(page);
+      await waitForMark(session);
       const cold = await readVisit(page, blankSizes);
       figures.blankColdFcp.push(cold.fcp);
       figures.blankColdRoot.push(cold.mark);
       figures.blankJs.push(cold.jsKb);
       await page.reload();
-      await waitForMark(page);
+      await waitForMark(session);
       const warm = await readVisit(page, blankSizes);
       figures.blankWarmFcp.push(warm.fcp);
       figures.blankWarmRoot.push(warm.mark);
@@ -266,21 +305,9 @@ try {
     // a brand-new user: empty storage, cold caches; up to the first screen after the splash
     {
       await reset();
-      const { context, page } = await throttledPage(browser, [[probe, "[data-bench-never]"]]);
+      const { context, page, session } = await throttledPage(browser, [[probe, ""]]);
       await page.goto(`${appBase}/`);
-      await page.waitForFunction(
-        () => {
-          const routes = (window as unknown as { __wordlark?: { routes?: { current(): string | null } } })
-            .__wordlark?.routes;
-          const current = routes?.current();
-          if (!current || current === "SplashScreenRoute") return false;
-          const bench = (window as unknown as { __bench: { mark: number } }).__bench;
-          if (!bench.mark) bench.mark = performance.now();
-          return true;
-        },
-        null,
-        { polling: "raf", timeout: 60_000 },
-      );
+      await waitForMark(session);
       const visit = await readVisit(page, appSizes);
       figures.firstRunFcp.push(visit.fcp);
       figures.firstRunScreen.push(visit.mark);
@@ -300,7 +327,7 @@ try {
         timeout: 60_000,
       });
       await page.goto(`${appBase}/`);
-      await waitForMark(page);
+      await waitForMark(session);
       const cold = await readVisit(page, appSizes);
       figures.coldFcp.push(cold.fcp);
       figures.coldCard.push(cold.mark);
@@ -314,7 +341,7 @@ try {
       await page.waitForTimeout(SETTLE_MS);
 
       await page.reload();
-      await waitForMark(page);
+      await waitForMark(session);
       const warm = await readVisit(page, appSizes);
       if (process.env.BENCH_TIMELINE && run === RUNS) await printTimeline(page, warm);
       figures.warmFcp.push(warm.fcp);

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
-import axios from "axios";
 import { type CSSProperties, useEffect, useState } from "react";
+import { createHttpClient } from "../../data/remote/network/http_client";
 import { locator } from "../../di/locator";
 import { FilePortToken } from "../../platform/file/index";
 import { debugLog } from "./logger";
@@ -179,8 +179,7 @@ export class ImageUtil {
    * it as Base64. Network errors and error statuses reach the caller.
    */
   static async getImageBytes(url: string): Promise<string> {
-    const client = axios.create();
-    const response = await client.get<ArrayBuffer>(url, { responseType: "arraybuffer" });
+    const response = await createHttpClient().get<ArrayBuffer>(url, { responseType: "arraybuffer" });
     const data = response.data;
     if (!data) return "";
     return bytesToBase64(new Uint8Array(data));

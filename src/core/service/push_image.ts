@@ -1,4 +1,4 @@
-import axios from "axios";
+import { createHttpClient } from "../../data/remote/network/http_client";
 import { bytesToBase64 } from "../common/image_util";
 
 /** Limits for a notification's picture: https only, an image type, at most 1 MiB, a time limit. */
@@ -28,14 +28,14 @@ export function pushImageReplyProblem(contentType: string | null | undefined, si
 export async function fetchPushImage(url: string, timeoutMs = PUSH_IMAGE_TIMEOUT_MS): Promise<string> {
   const problem = pushImageUrlProblem(url);
   if (problem) throw new Error(`push picture refused: ${problem}`);
-  const response = await axios.create().get<ArrayBuffer>(url, {
+  const response = await createHttpClient({ timeoutMs }).get<ArrayBuffer>(url, {
     responseType: "arraybuffer",
-    timeout: timeoutMs,
-    maxContentLength: PUSH_IMAGE_MAX_BYTES,
-    maxRedirects: 0,
+    maxBytes: PUSH_IMAGE_MAX_BYTES,
+    // a redirect could lead off https
+    followRedirects: false,
   });
-  const bytes = new Uint8Array(response.data ?? new ArrayBuffer(0));
-  const replyProblem = pushImageReplyProblem(String(response.headers["content-type"] ?? ""), bytes.length);
+  const bytes = new Uint8Array(response.data);
+  const replyProblem = pushImageReplyProblem(response.headers.get("content-type"), bytes.length);
   if (replyProblem) throw new Error(`push picture refused: ${replyProblem}`);
   return bytesToBase64(bytes);
 }

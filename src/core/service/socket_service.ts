@@ -22,6 +22,8 @@ export interface SocketServiceDeps {
   deviceId: () => Promise<string>;
   salt?: string;
   factory?: SocketFactory;
+  /** what the first connect waits for before it fetches the client library (nothing by default) */
+  ready?: () => Promise<void>;
 }
 
 /** The connection options: WebSocket only, started by hand, the library's own reconnection back-off. */
@@ -83,20 +85,17 @@ export class SocketService {
       if (this.opening) return;
       const opening = {};
       this.opening = opening;
-      fireAndForget(
-        import("socket.io-client").then(
-          ({ io }) => {
-            if (this.opening !== opening) return;
-            this.opening = null;
-            this.open(io);
-          },
-          (error: unknown) => {
-            if (this.opening === opening) this.opening = null;
-            throw error;
-          },
-        ),
-        "socket client load",
-      );
+      fireAndForget(async () => {
+        try {
+          await this.deps.ready?.();
+          const { io } = await import("socket.io-client");
+          if (this.opening !== opening) return;
+          this.opening = null;
+          this.open(io);
+        } finally {
+          if (this.opening === opening) this.opening = null;
+        }
+      }, "socket client load");
       return;
     }
     if (this.socket.connected) {

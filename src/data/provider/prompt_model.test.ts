@@ -161,9 +161,8 @@ describe("catalogue", () => {
   it("lets a successful empty reply replace the list shown, while the cached rows stay", async () => {
     const prompts = await refreshed();
     expect(prompts.promptCategoryList).toHaveLength(10);
-    fx.http.interceptors.response.use((response) => {
-      if (response.config.url === "/api/get_data") response.data = [];
-      return response;
+    fx.http.afterResponse((url, response) => {
+      if (url === "/api/get_data") response.data = [];
     });
     await prompts.refreshPromptCategory();
     await settle(fx);
@@ -605,12 +604,11 @@ describe("language switch", () => {
     const sent = new Promise<void>((resolve) => {
       germanSent = resolve;
     });
-    fx.http.interceptors.request.use(async (request) => {
-      if (request.url === "/api/get_data" && (request.params as { lang?: string }).lang === "de") {
+    fx.http.beforeRequest(async (url, options) => {
+      if (url === "/api/get_data" && options.params?.lang === "de") {
         germanSent();
         await german;
       }
-      return request;
     });
 
     await user.saveCurrentLanguage(new LanguageEntity({ code: "de", country: "DE", title: "Deutsch" }));

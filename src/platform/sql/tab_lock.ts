@@ -12,9 +12,19 @@ import {
 // second tab finds the lock taken and offers to take over; taking over steals the lock, and the first
 // tab learns it at once (its lock request rejects) and stops writing.
 
-const LOCK_NAME = "wordlark-database";
+export const LOCK_NAME = "wordlark-database";
 /** set before a reload that must take the database back */
-const TAKE_BACK_KEY = "wordlark.database.takeBack";
+export const TAKE_BACK_KEY = "wordlark.database.takeBack";
+
+/**
+ * The lock request index.html makes while the scripts load (same name, asked only when available, not
+ * made when the tab must take the database back): `granted` settles with the answer, `request` with
+ * the end of the hold.
+ */
+export interface EarlyLockRequest {
+  granted: Promise<boolean>;
+  request: Promise<unknown>;
+}
 
 export class WebLocksHolder implements DatabaseHolder {
   private readonly locks: LockManager;
@@ -24,11 +34,18 @@ export class WebLocksHolder implements DatabaseHolder {
   private held = false;
   private lostFlag = false;
   private readonly listeners = new Set<() => void>();
+  private early: EarlyLockRequest | null;
 
-  constructor(locks: LockManager, session: Storage | null, reload: () => void) {
+  constructor(
+    locks: LockManager,
+    session: Storage | null,
+    reload: () => void,
+    early: EarlyLockRequest | null = null,
+  ) {
     this.locks = locks;
     this.session = session;
     this.reload = reload;
+    this.early = early;
   }
 
   get lost(): boolean {
@@ -50,41 +67,52 @@ export class WebLocksHolder implements DatabaseHolder {
   }
 
   /** True when this tab now holds the database; false when another tab does. */
-  acquire(): Promise<boolean> {
-    if (this.held) return Promise.resolve(true);
+  async acquire(): Promise<boolean> {
+    if (this.held) return true;
     const steal = this.takeOver || this.session?.getItem(TAKE_BACK_KEY) === "1";
     this.takeOver = false;
     this.session?.removeItem(TAKE_BACK_KEY);
-    return new Promise<boolean>((resolve, reject) => {
-      let granted = false;
-      const request = this.locks.request(
-        LOCK_NAME,
-        steal ? { steal: true } : { ifAvailable: true },
-        (lock) => {
-          if (!lock) {
-            resolve(false);
-            return undefined;
-          }
-          granted = true;
-          this.held = true;
-          this.lostFlag = false;
-          resolve(true);
-          // held until the page goes away, or until another tab steals it
-          return new Promise<void>(() => {});
-        },
-      );
-      request.catch((error: unknown) => {
-        if (!granted) {
-          reject(error);
-          return;
-        }
-        // a steal by another tab rejects the request that held the lock
-        debugLog("the database was taken over by another tab:", error);
-        this.held = false;
-        this.lostFlag = true;
-        for (const listener of [...this.listeners]) listener();
-      });
+    // the page's own early request answers the first plain open; a steal always asks anew
+    const early = this.early;
+    this.early = null;
+    // refused, it may have been asked before the page this one replaced had let go: asked again now
+    if (early && !steal && (await this.follow(early))) return true;
+    return this.request(steal);
+  }
+
+  private request(steal: boolean): Promise<boolean> {
+    let answer: (granted: boolean) => void = () => {};
+    let fail: (error: unknown) => void = () => {};
+    const granted = new Promise<boolean>((resolve, reject) => {
+      answer = resolve;
+      fail = reject;
     });
+    let grantedOnce = false;
+    const request = this.locks.request(LOCK_NAME, steal ? { steal: true } : { ifAvailable: true }, (lock) => {
+      grantedOnce = lock !== null;
+      answer(grantedOnce);
+      // held until the page goes away, or until another tab steals it
+      return lock ? new Promise<void>(() => {}) : undefined;
+    });
+    request.catch((error: unknown) => {
+      if (!grantedOnce) fail(error);
+    });
+    return this.follow({ granted, request });
+  }
+
+  private async follow({ granted, request }: EarlyLockRequest): Promise<boolean> {
+    const held = await granted;
+    if (!held) return false;
+    this.held = true;
+    this.lostFlag = false;
+    request.catch((error: unknown) => {
+      // a steal by another tab rejects the request that held the lock
+      debugLog("the database was taken over by another tab:", error);
+      this.held = false;
+      this.lostFlag = true;
+      for (const listener of [...this.listeners]) listener();
+    });
+    return true;
   }
 }
 

@@ -9,7 +9,7 @@ import {
 } from "./index";
 import { PortSqlConnection } from "./port_protocol";
 import { createQueuedDriver } from "./queued_driver";
-import { refuseWritesWhenLost, WebLocksHolder } from "./tab_lock";
+import { type EarlyLockRequest, refuseWritesWhenLost, WebLocksHolder } from "./tab_lock";
 
 // The browser adapter: sql.js in a worker, the file image kept in IndexedDB (written by the worker
 // after each committed change, fenced against a tab that was taken over) and restored at start.
@@ -37,8 +37,11 @@ export function loadSqlJsBrowser(): Promise<SqlJsStatic> {
 /** The browser's database holder: a Web Lock where the browser has them, else always held. */
 export const webDatabaseHolder: DatabaseHolder & { acquire(): Promise<boolean> } =
   typeof navigator !== "undefined" && navigator.locks
-    ? new WebLocksHolder(navigator.locks, typeof sessionStorage !== "undefined" ? sessionStorage : null, () =>
-        location.reload(),
+    ? new WebLocksHolder(
+        navigator.locks,
+        typeof sessionStorage !== "undefined" ? sessionStorage : null,
+        () => location.reload(),
+        (globalThis as { __wordlarkEarlyLock?: EarlyLockRequest }).__wordlarkEarlyLock ?? null,
       )
     : { ...alwaysHeld, acquire: async () => true };
 

@@ -1,4 +1,3 @@
-import type { AxiosInstance } from "axios";
 import { buildServer, type DevServer, listen } from "../../../../server/app";
 import type { FailureKind } from "../../../../server/state";
 import { ServiceLocator } from "../../../di/service_locator";
@@ -34,6 +33,7 @@ import {
 } from "../../local/repository/data_update_repository_impl";
 import { registerRepositories } from "../../local/repository/register_repositories";
 import { DioNetwork, HttpClientToken } from "../../remote/network/dio_network";
+import type { HttpClient, HttpRequestOptions, HttpResponse } from "../../remote/network/http_client";
 import { createDataUpdateService, DataUpdateService } from "../../remote/service/data_update";
 import { AppFirebaseConfig } from "../../remote/service/firebase_config";
 import { createPromptService, PromptService } from "../../remote/service/prompt_service";
@@ -96,7 +96,7 @@ export interface HolderFixture {
   context: Partial<ModelContext>;
   /** the raw connection, for arranging rows and reading what the tables hold */
   sql: SqlDriver;
-  http: AxiosInstance;
+  http: InterceptedClient;
   prefs: FakePreferences;
   files: FakeFiles;
   gate: WriteGate;
@@ -135,7 +135,7 @@ export async function holderFixture(
     maintainUrl: `${url}/maintain/wordlark.json`,
     logBodies: false,
   });
-  const http = network.getDio();
+  const http = intercepted(network.getDio());
   const files = new FakeFiles();
   l.registerSingleton(DioNetwork, network);
   l.registerSingleton(HttpClientToken, http);
@@ -212,9 +212,32 @@ export function holdRequests(fixture: HolderFixture, path: string): () => void {
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  fixture.http.interceptors.request.use(async (request) => {
-    if (request.url === path) await held;
-    return request;
+  fixture.http.beforeRequest(async (url) => {
+    if (url === path) await held;
   });
   return release;
+}
+
+/** The fixture's client: the real one, with steps a test adds before each call and after each reply. */
+export interface InterceptedClient extends HttpClient {
+  beforeRequest(step: (url: string, options: HttpRequestOptions) => Promise<void> | void): void;
+  afterResponse(step: (url: string, response: HttpResponse) => void): void;
+}
+
+function intercepted(client: HttpClient): InterceptedClient {
+  const before: Array<(url: string, options: HttpRequestOptions) => Promise<void> | void> = [];
+  const after: Array<(url: string, response: HttpResponse) => void> = [];
+  async function request<T>(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse<T>> {
+    for (const step of before) await step(url, options);
+    const response = await client.request<T>(url, options);
+    for (const step of after) step(url, response);
+    return response;
+  }
+  return {
+    request,
+    get: (url, options) => request(url, { ...options, method: "GET" }),
+    post: (url, body, options) => request(url, { ...options, method: "POST", body }),
+    beforeRequest: (step) => void before.push(step),
+    afterResponse: (step) => void after.push(step),
+  };
 }

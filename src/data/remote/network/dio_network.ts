@@ -1,5 +1,3 @@
-import { Capacitor } from "@capacitor/core";
-import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
 import { config } from "../../../config";
 import { clock } from "../../../core/common/clock";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
@@ -8,7 +6,7 @@ import { appGlobals, langApp, locator } from "../../../di/locator";
 import { token } from "../../../di/service_locator";
 import { MaintainResponse } from "../dto/maintain_response";
 import { ServiceConstants } from "../service/service_constants";
-import { timeLimitedAdapter } from "./native_http";
+import { createHttpClient, type HttpClient, HttpError } from "./http_client";
 
 export interface DioNetworkOptions {
   /** the API's base URL; its origin is the only one that gets our headers */
@@ -23,12 +21,10 @@ export interface DioNetworkOptions {
   deviceId?: () => string;
   /** receives the maintenance document's status (the socket service dispatches it to the root view) */
   onMaintain?: (response: MaintainResponse) => void;
-  /** requests ride Capacitor's native HTTP (Android), whose native requests ignore the XHR time-out */
-  nativeHttp?: boolean;
 }
 
 /** The shared HTTP client, as registered in the locator. */
-export const HttpClientToken = token<AxiosInstance>("HttpClient");
+export const HttpClientToken = token<HttpClient>("HttpClient");
 
 const SCOPED_HEADERS = ["AUTH_TOKEN", "Lang"];
 
@@ -51,10 +47,7 @@ export function maintainRequestUrl(maintainUrl: string, time: number, deviceId: 
 }
 
 function errorText(error: unknown): string {
-  if (axios.isAxiosError(error)) {
-    const status = error.response?.status;
-    return status ? `${error.code ?? "ERR"} ${status}` : `${error.code ?? "ERR"} ${error.message}`;
-  }
+  if (error instanceof HttpError) return error.status ? `${error.kind} ${error.status}` : error.message;
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -72,7 +65,6 @@ export class DioNetwork {
   private readonly deviceId: () => string;
   private readonly onMaintain: (response: MaintainResponse) => void;
   private readonly apiOrigin: string | null;
-  private readonly nativeHttp: boolean;
   private readonly pending = new Set<Promise<void>>();
 
   constructor(options: DioNetworkOptions = {}) {
@@ -85,7 +77,6 @@ export class DioNetwork {
     this.deviceId = options.deviceId ?? (() => appGlobals.deviceId);
     this.onMaintain = options.onMaintain ?? ((response) => debugLog("maintenance status:", response.status));
     this.apiOrigin = this.baseUrl ? originOf(this.baseUrl) : originOf("/");
-    this.nativeHttp = options.nativeHttp ?? Capacitor.isNativePlatform();
   }
 
   /** The home screen's check after its first layout goes through the shared instance. */
@@ -94,7 +85,7 @@ export class DioNetwork {
   }
 
   /** A new configured client on the API's base URL. */
-  getDio(): AxiosInstance {
+  getDio(): HttpClient {
     return this.build(this.baseUrl, true);
   }
 
@@ -114,7 +105,7 @@ export class DioNetwork {
     try {
       const client = this.build(undefined, false);
       const url = maintainRequestUrl(this.maintainUrl, clock().now(), this.deviceId());
-      const response = await client.get<unknown>(url, { responseType: "json" });
+      const response = await client.get<unknown>(url);
       const data = response.data;
       if (data === null || typeof data !== "object" || Array.isArray(data)) return;
       this.onMaintain(MaintainResponse.fromJson(data));
@@ -124,51 +115,39 @@ export class DioNetwork {
   }
 
   /** `isApi`: the shared client, which carries our headers and starts a maintenance check on failure. */
-  private build(baseURL: string | undefined, isApi: boolean): AxiosInstance {
-    const instance = axios.create({
-      baseURL,
-      timeout: this.timeoutMs,
-      headers: { "Content-Type": "application/json", Accept: "application/json" },
-      responseType: "json",
-      // a body that is not JSON is a failed call, not a text
-      transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
-      ...(this.nativeHttp ? { adapter: timeLimitedAdapter() } : {}),
-    });
-
-    instance.interceptors.request.use((request: InternalAxiosRequestConfig) => {
-      for (const name of SCOPED_HEADERS) request.headers.delete(name);
-      // our token and language go to the API's own origin only, never to another host; the
-      // maintenance client never sends them, even when the document sits on the API's host
-      if (isApi && this.apiOrigin !== null && originOf(instance.getUri(request)) === this.apiOrigin) {
-        const authToken = this.authToken();
-        if (authToken) request.headers.set("AUTH_TOKEN", authToken);
-        request.headers.set("Lang", this.lang());
-      }
-      debugLog("Log Url request: ", request.url ?? "");
-      if (this.logBodies && request.data !== undefined) debugLog("Request body: ", request.data);
-      return request;
-    });
-
-    instance.interceptors.response.use(
-      (response) => {
-        if (this.logBodies && response.data !== undefined && response.data !== null && response.data !== "") {
-          debugLog(
-            "Response: ",
-            typeof response.data === "string" ? response.data : JSON.stringify(response.data),
-          );
-        } else if (response.status) {
-          debugLog("Response: ", String(response.status));
-        } else {
-          debugLog("Response: ", "logResponseInterceptor empty");
-        }
-        return response;
+  private build(baseUrl: string | undefined, isApi: boolean): HttpClient {
+    return createHttpClient({
+      baseUrl,
+      timeoutMs: this.timeoutMs,
+      headers: { Accept: "application/json" },
+      hooks: {
+        prepare: (address, headers) => {
+          for (const name of SCOPED_HEADERS) headers.delete(name);
+          // our token and language go to the API's own origin only, never to another host; the
+          // maintenance client never sends them, even when the document sits on the API's host
+          if (isApi && this.apiOrigin !== null && originOf(address) === this.apiOrigin) {
+            const authToken = this.authToken();
+            if (authToken) headers.set("AUTH_TOKEN", authToken);
+            headers.set("Lang", this.lang());
+          }
+        },
+        request: (url, body) => {
+          debugLog("Log Url request: ", url);
+          if (this.logBodies && body !== undefined) debugLog("Request body: ", body);
+        },
+        response: (response) => {
+          const data = response.data;
+          if (this.logBodies && data !== undefined && data !== null && data !== "") {
+            debugLog("Response: ", typeof data === "string" ? data : JSON.stringify(data));
+          } else {
+            debugLog("Response: ", String(response.status));
+          }
+        },
+        failure: (error) => {
+          if (isApi) fireAndForget(this.checkMaintain(), "maintenance check");
+          debugLog("Error: ", errorText(error));
+        },
       },
-      (error: AxiosError | Error) => {
-        if (isApi) fireAndForget(this.checkMaintain(), "maintenance check");
-        debugLog("Error: ", errorText(error));
-        return Promise.reject(error);
-      },
-    );
-    return instance;
+    });
   }
 }

@@ -1,4 +1,4 @@
-import axios from "axios";
+import { HttpError } from "./http_client";
 
 /**
  * How a failed remote call failed, for the failure replies of the state holders:
@@ -10,16 +10,19 @@ import axios from "axios";
 export type HttpFailureKind = "timeout" | "status" | "network" | "other";
 
 export function httpFailureKind(error: unknown): HttpFailureKind {
-  if (axios.isCancel(error)) return "timeout";
-  if (!axios.isAxiosError(error)) return "other";
-  if (error.code === "ETIMEDOUT" || error.code === "ECONNABORTED" || error.code === "ERR_CANCELED")
-    return "timeout";
-  const status = error.response?.status;
-  if (status !== undefined) {
-    // a 2xx body that could not be parsed is an unreadable reply, not an error status
-    return status >= 200 && status < 300 ? "other" : "status";
+  if (!(error instanceof HttpError)) return "other";
+  switch (error.kind) {
+    case "timeout":
+    case "cancel":
+      return "timeout";
+    case "status":
+      return "status";
+    case "network":
+      return "network";
+    case "unreadable":
+    case "too_large":
+      return "other";
   }
-  return "network";
 }
 
 /**
@@ -27,8 +30,8 @@ export function httpFailureKind(error: unknown): HttpFailureKind {
  * else null (the caller shows its translated generic text, never the HTTP client's English wording).
  */
 export function serverMessage(error: unknown): string | null {
-  if (!axios.isAxiosError(error)) return null;
-  const data = error.response?.data;
+  if (!(error instanceof HttpError)) return null;
+  const data = error.data;
   if (data === null || typeof data !== "object" || Array.isArray(data)) return null;
   const message = (data as Record<string, unknown>).message;
   return typeof message === "string" && message.trim() !== "" ? message : null;

@@ -3,7 +3,6 @@ import { createHash, randomUUID } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import { resolve } from "node:path";
-import type { AxiosInstance } from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import capacitorConfig from "../../../../capacitor.config";
 import { buildServer, type DevServer, listen } from "../../../../server/app";
@@ -14,13 +13,14 @@ import { WriterRequest } from "../../../presentation/screens/suggest/remote/mode
 import { createPromptWritingService } from "../../../presentation/screens/suggest/remote/prompt_writing_service";
 import { createArchiveFetcher } from "../../local/repository/data_update_repository_impl";
 import { DioNetwork } from "./dio_network";
+import type { HttpClient } from "./http_client";
 import { httpFailureKind } from "./http_failure";
 
 // The Android build's requests as they run on a phone: Capacitor's own bridge script (the one the
 // Android app injects) patches fetch and XHR, and a stand-in for the native side answers its calls
 // the way the plugin's Android code does (HttpRequestHandler: JSON bodies parsed, anything else read
 // as text unless a response type is named; the local server's proxy for GET requests passes bytes
-// through). Only the native side is emulated; the bridge, axios and our clients are the real ones.
+// through). Only the native side is emulated; the bridge and our clients are the real ones.
 
 const BRIDGE = resolve(
   process.cwd(),
@@ -177,7 +177,7 @@ afterEach(async () => {
 
 let network: DioNetwork | null = null;
 
-function client(timeoutMs = 1500): AxiosInstance {
+function client(timeoutMs = 1500): HttpClient {
   network = new DioNetwork({
     baseUrl: apiUrl,
     maintainUrl: `${apiUrl}/maintain/wordlark.json`,
@@ -186,7 +186,6 @@ function client(timeoutMs = 1500): AxiosInstance {
     authToken: () => "token-1",
     deviceId: () => "device-1",
     onMaintain: () => {},
-    nativeHttp: true,
   });
   return network.getDio();
 }

@@ -1,5 +1,5 @@
-import type { AxiosInstance } from "axios";
 import { DataUpdateEntity } from "../dto/data_update_entity";
+import type { HttpClient } from "../network/http_client";
 import { bodyOrNull } from "./prompt_service";
 
 /** Asks which icon resource packs are newer than the stored version; signed over version. */
@@ -13,9 +13,9 @@ export abstract class DataUpdateService {
 }
 
 class DataUpdateServiceImpl extends DataUpdateService {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
 
-  constructor(http: AxiosInstance) {
+  constructor(http: HttpClient) {
     super();
     this.http = http;
   }
@@ -27,13 +27,12 @@ class DataUpdateServiceImpl extends DataUpdateService {
   ): Promise<DataUpdateEntity | null> {
     const response = await this.http.get<unknown>("/api/get_updates", {
       params: { version: String(version), timestamp: String(timestamp), signature },
-      responseType: "json",
     });
     const body = bodyOrNull(response.data);
     return body === null ? null : DataUpdateEntity.fromJson(body);
   }
 }
 
-export function createDataUpdateService(http: AxiosInstance): DataUpdateService {
+export function createDataUpdateService(http: HttpClient): DataUpdateService {
   return new DataUpdateServiceImpl(http);
 }

@@ -1,7 +1,7 @@
-import type { AxiosInstance } from "axios";
 import { timeSlicer } from "../../../core/common/time_slicer";
 import { PromptCategoryEntity } from "../../local/entity/prompt_category_entity";
 import { PromptChatEntity } from "../dto/prompt_chat_entity";
+import type { HttpClient } from "../network/http_client";
 
 /** Reads the catalogue and the suggested chat prompts; each query is signed over lang. */
 export abstract class PromptService {
@@ -21,9 +21,9 @@ export function bodyOrNull(data: unknown): unknown {
 }
 
 class PromptServiceImpl extends PromptService {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
 
-  constructor(http: AxiosInstance) {
+  constructor(http: HttpClient) {
     super();
     this.http = http;
   }
@@ -46,13 +46,12 @@ class PromptServiceImpl extends PromptService {
   private async get(path: string, lang: string, timestamp: number, signature: string): Promise<unknown> {
     const response = await this.http.get<unknown>(path, {
       params: { lang, timestamp: String(timestamp), signature },
-      responseType: "json",
     });
     return response.data;
   }
 }
 
 /** The client on the shared HTTP client; requests use its base URL. */
-export function createPromptService(http: AxiosInstance): PromptService {
+export function createPromptService(http: HttpClient): PromptService {
   return new PromptServiceImpl(http);
 }

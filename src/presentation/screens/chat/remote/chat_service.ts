@@ -1,4 +1,4 @@
-import type { AxiosInstance } from "axios";
+import type { HttpClient } from "../../../../data/remote/network/http_client";
 import type { ChatRequest } from "../components/chat_request";
 import { MessageResponse } from "./message_response";
 
@@ -9,26 +9,24 @@ export abstract class ChatService {
 }
 
 class ChatServiceImpl extends ChatService {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
   /** never set in the app: the shared client's base URL applies */
   private readonly baseUrl: string | undefined;
 
-  constructor(http: AxiosInstance, baseUrl?: string) {
+  constructor(http: HttpClient, baseUrl?: string) {
     super();
     this.http = http;
     this.baseUrl = baseUrl;
   }
 
   async promptMessage(request: ChatRequest): Promise<MessageResponse> {
-    const base = this.baseUrl === undefined ? {} : { baseURL: this.baseUrl };
     const response = await this.http.post<unknown>("/send_chat_v2", request.toJson(), {
-      ...base,
-      responseType: "json",
+      baseUrl: this.baseUrl,
     });
     return MessageResponse.fromJson(response.data);
   }
 }
 
-export function createChatService(http: AxiosInstance, baseUrl?: string): ChatService {
+export function createChatService(http: HttpClient, baseUrl?: string): ChatService {
   return new ChatServiceImpl(http, baseUrl);
 }

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from "axios";
+import type { HttpClient } from "../../../../data/remote/network/http_client";
 import { baseName, type FilePort } from "../../../../platform/file/index";
 import { MediaPromptResponse } from "./model/media_prompt_response";
 import type { MediaPromptTextRequest } from "./model/media_prompt_text_request";
@@ -26,12 +26,12 @@ export abstract class MediaPromptService {
 }
 
 class MediaPromptServiceImpl extends MediaPromptService {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
   private readonly files: FilePort;
   /** never set in the app: the shared client's base URL applies */
   private readonly baseUrl: string | undefined;
 
-  constructor(http: AxiosInstance, files: FilePort, baseUrl?: string) {
+  constructor(http: HttpClient, files: FilePort, baseUrl?: string) {
     super();
     this.http = http;
     this.files = files;
@@ -68,31 +68,20 @@ class MediaPromptServiceImpl extends MediaPromptService {
     form.append("signature", signature);
     // no type of its own: the part goes out as application/octet-stream
     form.append("file", new Blob([bytes as BlobPart]), baseName(file));
-    const response = await this.http.post<unknown>("/send_image", form, {
-      ...this.base(),
-      responseType: "json",
-      // not the client's JSON default: the HTTP layer adds the form's boundary
-      headers: { "Content-Type": "multipart/form-data" },
-    });
+    // sent as a multipart form, whose type and boundary the platform writes
+    const response = await this.http.post<unknown>("/send_image", form, { baseUrl: this.baseUrl });
     return MediaPromptResponse.fromJson(response.data);
   }
 
   private async postJson(path: string, request: MediaPromptTextRequest): Promise<MediaPromptResponse> {
     request.restamp();
-    const response = await this.http.post<unknown>(path, request.toJson(), {
-      ...this.base(),
-      responseType: "json",
-    });
+    const response = await this.http.post<unknown>(path, request.toJson(), { baseUrl: this.baseUrl });
     return MediaPromptResponse.fromJson(response.data);
-  }
-
-  private base(): { baseURL?: string } {
-    return this.baseUrl === undefined ? {} : { baseURL: this.baseUrl };
   }
 }
 
 export function createMediaPromptService(
-  http: AxiosInstance,
+  http: HttpClient,
   files: FilePort,
   baseUrl?: string,
 ): MediaPromptService {

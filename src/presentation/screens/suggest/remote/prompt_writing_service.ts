@@ -1,6 +1,6 @@
-import type { AxiosInstance } from "axios";
 import { debugLog } from "../../../../core/common/logger";
 import { ModelBaseResponse } from "../../../../data/remote/dto/model_base_response";
+import type { HttpClient } from "../../../../data/remote/network/http_client";
 import type { FavoriteRequest } from "./model/favorite_request";
 import type { WriterRequest } from "./model/writer_request";
 import { WriterResponse } from "./model/writer_response";
@@ -17,17 +17,15 @@ export abstract class PromptWritingService {
 }
 
 class PromptWritingServiceImpl extends PromptWritingService {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
 
-  constructor(http: AxiosInstance) {
+  constructor(http: HttpClient) {
     super();
     this.http = http;
   }
 
   async promptWriter(request: WriterRequest): Promise<WriterResponse> {
-    const response = await this.http.post<unknown>("/send_writer_v2", request.toJson(), {
-      responseType: "json",
-    });
+    const response = await this.http.post<unknown>("/send_writer_v2", request.toJson());
     return WriterResponse.fromJson(response.data);
   }
 
@@ -37,14 +35,12 @@ class PromptWritingServiceImpl extends PromptWritingService {
       debugLog("favourite not sent: the template has no id");
       return new ModelBaseResponse<unknown>(null);
     }
-    const response = await this.http.post<unknown>("/api/favorite", request.toJson(), {
-      responseType: "json",
-    });
+    const response = await this.http.post<unknown>("/api/favorite", request.toJson());
     return ModelBaseResponse.fromJson(response.data, (data) => data);
   }
 }
 
 /** The client on the shared HTTP client; requests use its base URL. */
-export function createPromptWritingService(http: AxiosInstance): PromptWritingService {
+export function createPromptWritingService(http: HttpClient): PromptWritingService {
   return new PromptWritingServiceImpl(http);
 }

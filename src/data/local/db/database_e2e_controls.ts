@@ -1,6 +1,7 @@
 import type { ServiceLocator } from "../../../di/service_locator";
 import { registerE2eControl } from "../../../platform/e2e_controls";
 import { PromptHistoryV2Dao } from "../dao/prompt_history_v2_dao";
+import { PromptTemplateDao } from "../dao/prompt_template_dao";
 import { SearchDao } from "../dao/search_dao";
 import { PromptHistoryV2Entity } from "../entity/prompt_history_v2_entity";
 import { PromptSearchEntity } from "../entity/prompt_search_entity";
@@ -18,6 +19,17 @@ export function registerDatabaseE2eControls(l: ServiceLocator): void {
       } catch (error) {
         return error instanceof Error ? error.name : String(error);
       }
+    },
+    /**
+     * The stored catalogue: how many templates, and the ids of the favourites. Answered after every
+     * write asked for before it has been stored (one queue, each commit stored before it answers).
+     */
+    async storedCatalogue(): Promise<{ templates: number; favorites: Array<number | null> }> {
+      const prompts = (await l.get(PromptTemplateDao).getPromptTemplateData()).flatMap((c) => c.prompt ?? []);
+      return {
+        templates: prompts.length,
+        favorites: prompts.filter((prompt) => prompt.favorite === 1).map((prompt) => prompt.id),
+      };
     },
     /** one writing-history entry of the usual size, saved as the result screen saves it; its id */
     saveHistoryEntry(): Promise<number> {

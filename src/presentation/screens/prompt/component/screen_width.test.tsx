@@ -18,12 +18,17 @@ afterEach(() => {
 describe("the screen width", () => {
   it("is read as often for twenty views as for one, and once more on each resize", () => {
     const reads = vi.spyOn(window, "innerWidth", "get").mockReturnValue(390);
-    const views = (count: number) =>
-      Array.from({ length: count }, (_, i) => <Width key={i} label={`w${i}`} />);
-    render(<>{views(1)}</>).unmount();
+    const views = (count: number) => (
+      <div>
+        {Array.from({ length: count }, (_, i) => `w${i}`).map((label) => (
+          <Width key={label} label={label} />
+        ))}
+      </div>
+    );
+    render(views(1)).unmount();
     const forOne = reads.mock.calls.length;
     reads.mockClear();
-    render(<>{views(20)}</>);
+    render(views(20));
     expect(reads.mock.calls.length).toBe(forOne);
     expect(screen.getByTestId("w19").textContent).toBe("390");
 

@@ -1,11 +1,36 @@
 import { useSyncExternalStore } from "react";
 
-function subscribe(listener: () => void): () => void {
-  window.addEventListener("resize", listener);
-  return () => window.removeEventListener("resize", listener);
+// Reading innerWidth lays the page out when it has changed since the last layout: the catalogue
+// reads the width while it renders, so it is read once and kept, then read again on resize.
+let known: number | null = null;
+const listeners = new Set<() => void>();
+
+function onResize(): void {
+  known = window.innerWidth;
+  for (const listener of [...listeners]) listener();
 }
 
-const width = () => window.innerWidth;
+function subscribe(listener: () => void): () => void {
+  if (listeners.size === 0) {
+    window.addEventListener("resize", onResize);
+    // a resize before anyone listened is caught by the check that follows a subscription
+    known = null;
+  }
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) {
+      window.removeEventListener("resize", onResize);
+      // nobody hears resizes now: the next reader reads the width afresh
+      known = null;
+    }
+  };
+}
+
+function width(): number {
+  known ??= window.innerWidth;
+  return known;
+}
 
 /** The window's width in CSS pixels, following rotations and resizes. */
 export function useScreenWidth(): number {

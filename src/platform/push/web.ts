@@ -15,16 +15,23 @@ export class WebPush implements PushPort {
   private readonly tokens = new Set<(token: string) => void>();
   private readonly tokenWaiters: Array<(token: string | null) => void> = [];
 
-  /** `address`: the push namespace's URL, or null for no push */
-  constructor(address: string | null) {
+  private readonly ready: () => Promise<void>;
+
+  /**
+   * `address`: the push namespace's URL, or null for no push; `ready`: what the connection waits for
+   * before it fetches the client library (nothing by default)
+   */
+  constructor(address: string | null, ready: () => Promise<void> = async () => {}) {
     this.address = address;
+    this.ready = ready;
   }
 
   private ensureSocket(): void {
     if (this.socket || !this.address) return;
     const address = this.address;
     // the client library is fetched on first use, off the start-up scripts
-    this.socket = import("socket.io-client").then(({ io }) => {
+    this.socket = this.ready().then(async () => {
+      const { io } = await import("socket.io-client");
       // its own connection: the app socket's options stay its own
       const socket = io(address, { transports: ["websocket"], forceNew: true });
       socket.on("token", (token: unknown) => {

@@ -1,6 +1,6 @@
 import { config } from "../config";
 import { clock } from "../core/common/clock";
-import { firstCards } from "../core/common/first_cards";
+import { afterFirstCardsIdle } from "../core/common/first_cards";
 import type { ServiceLocator } from "../di/service_locator";
 import { registerE2eControl } from "./e2e_controls";
 import { capacitorLocalNotifications } from "./local_notifications/capacitor";
@@ -33,7 +33,7 @@ export function registerPushAdapters(l: ServiceLocator, set: AdapterSet): void {
     : null;
   const notifications = new WebLocalNotifications();
   // like the app's own socket, the stand-in's connection waits for the first cards
-  l.registerSingleton(PushPortToken, new WebPush(pushAddress, () => firstCards.after(clock())));
+  l.registerSingleton(PushPortToken, new WebPush(pushAddress, () => afterFirstCardsIdle(clock())));
   l.registerSingleton(LocalNotificationsPortToken, notifications);
   registerE2eControl("notifications", notifications);
 }

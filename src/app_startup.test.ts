@@ -67,8 +67,8 @@ function start(tweak: (fakes: Fakes) => void, extra: Partial<StartupOptions> = {
   };
   const run = runStartup({
     adapterSet: "fake",
-    registerAdapters: (l, set) => {
-      registerPlatformAdapters(l, set);
+    registerAdapters: async (l, set) => {
+      await registerPlatformAdapters(l, set);
       // the real database, in memory, with sql.js loaded the Node way
       l.registerSingleton(SqlDriverFactoryToken, fakeSqlDriverFactory(loadSqlJsNode));
       const fakes = fakesOf(l);
@@ -287,8 +287,8 @@ describe("start-up", () => {
     let outcome: StartupOutcome | null = null;
     const result = await runStartup({
       adapterSet: "fake",
-      registerAdapters: (l, set) => {
-        registerPlatformAdapters(l, set);
+      registerAdapters: async (l, set) => {
+        await registerPlatformAdapters(l, set);
         const memory = fakeSqlDriverFactory(loadSqlJsNode);
         // a file written by a newer version of the app
         l.registerSingleton(SqlDriverFactoryToken, {

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { DATABASE_NAME } from "./data/local/db/schema";
+import { detectAdapterSet, loadAdapterSet } from "./platform/select";
 import { startDatabaseWorker } from "./platform/sql/web";
 
 // Imported first by main, so this runs before the rest of start-up: the work that start-up waits for
@@ -10,3 +11,8 @@ import { startDatabaseWorker } from "./platform/sql/web";
 // the browser's database (tab lock, worker, engine, stored image) opened while the rest of the
 // scripts evaluate and start-up's first steps run; the locator's open takes it over
 if (!Capacitor.isNativePlatform()) startDatabaseWorker(DATABASE_NAME);
+
+// this platform's adapters, a chunk of their own that start-up's first step registers
+loadAdapterSet(detectAdapterSet()).catch(() => {
+  // start-up's own request for it reports the failure
+});

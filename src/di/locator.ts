@@ -1,6 +1,6 @@
 import { config } from "../config";
 import { clock } from "../core/common/clock";
-import { firstCards } from "../core/common/first_cards";
+import { afterFirstCardsIdle } from "../core/common/first_cards";
 import { CoverService } from "../core/service/cover_service";
 import { NavigationService } from "../core/service/navigation_service";
 import { SocketService } from "../core/service/socket_service";
@@ -123,7 +123,7 @@ export function registerRemaining(_l: ServiceLocator): void {
         deviceInfo: () => appGlobals.deviceInfo,
         packageInfo: () => appGlobals.packageInfo,
         // the connection is not needed for the catalogue: its library comes after the first cards
-        ready: () => firstCards.after(clock()),
+        ready: () => afterFirstCardsIdle(clock()),
       }),
   );
   registerRepositories(_l);

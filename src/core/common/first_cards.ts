@@ -38,6 +38,12 @@ export class FirstCards {
   }
 }
 
+/** Settles once the first cards are on screen (or the fallback passed) and the page is next idle. */
+export async function afterFirstCardsIdle(clock: Clock): Promise<void> {
+  await firstCards.after(clock);
+  await whenIdle();
+}
+
 /** Resolves when the page's thread is next idle (at the latest after `limitMs`). */
 export function whenIdle(limitMs = 2000): Promise<void> {
   return new Promise((resolve) => {

@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
 import { clock } from "../../../core/common/clock";
-import { firstCards, whenIdle } from "../../../core/common/first_cards";
+import { afterFirstCardsIdle } from "../../../core/common/first_cards";
 import { lazyScreen } from "../../routers/screens";
 import { PromptScreen } from "../prompt/prompt_screen";
 
@@ -15,8 +15,7 @@ const HistoryScreen = lazyScreen(() => import("../history/history_screen"), "His
 
 /** Fetches the tabs' chunks after the first cards, when the page is next idle. */
 export async function preloadHomeTabs(): Promise<void> {
-  await firstCards.after(clock());
-  await whenIdle();
+  await afterFirstCardsIdle(clock());
   await Promise.all([ConversationScreen.preload(), FavoriteScreen.preload(), HistoryScreen.preload()]);
 }
 

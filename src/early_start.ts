@@ -1,6 +1,5 @@
 import { Capacitor } from "@capacitor/core";
 import { DATABASE_NAME } from "./data/local/db/schema";
-import { detectAdapterSet, loadAdapterSet } from "./platform/select";
 import { startDatabaseWorker } from "./platform/sql/web";
 
 // Imported first by main, so this runs before the rest of start-up: the work that start-up waits for
@@ -12,7 +11,8 @@ import { startDatabaseWorker } from "./platform/sql/web";
 // scripts evaluate and start-up's first steps run; the locator's open takes it over
 if (!Capacitor.isNativePlatform()) startDatabaseWorker(DATABASE_NAME);
 
-// this platform's adapters, a chunk of their own that start-up's first step registers
-loadAdapterSet(detectAdapterSet()).catch(() => {
-  // start-up's own request for it reports the failure
-});
+// Android's adapters, a chunk of their own that start-up's first step registers
+if (Capacitor.isNativePlatform())
+  import("./platform/adapters/native").catch(() => {
+    // start-up's own request for it reports the failure
+  });

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import type { ServiceLocator } from "../di/service_locator";
+import { registerAdapters as registerWebAdapters } from "./adapters/web";
 
 export type AdapterSet = "native" | "web" | "fake";
 
@@ -9,13 +10,13 @@ export function detectAdapterSet(): AdapterSet {
 }
 
 /**
- * The module of one adapter set, each a chunk of its own: a run loads only its platform's adapters
- * (an Android start carries no browser stand-ins, a browser start no plugins, neither the fakes).
- * Asked for early by start-up, so it arrives while the rest of the scripts evaluate.
+ * The browser's adapters come with the main script; Android's and the tests' are chunks of their own,
+ * so a browser start carries no plugins and no fakes. Android asks for its chunk as start-up begins
+ * (from the app's own files, so it arrives while the rest of the scripts evaluate).
  */
 export function loadAdapterSet(set: AdapterSet): Promise<{ registerAdapters(l: ServiceLocator): void }> {
   if (set === "native") return import("./adapters/native");
-  if (set === "web") return import("./adapters/web");
+  if (set === "web") return Promise.resolve({ registerAdapters: registerWebAdapters });
   return import("./adapters/fake");
 }
 

@@ -120,6 +120,21 @@ async function taskMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
 }
 
+/**
+ * Waits until the page's thread has been quiet for a second (under 5 % busy), at most 60 s: a save is
+ * measured on its own, not beside the start-up work still under way (catalogue slices, late chunks).
+ */
+async function waitForQuiet(cdp: CDPSession, page: Page): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  let last = await taskMs(cdp);
+  while (Date.now() < deadline) {
+    await page.waitForTimeout(1000);
+    const now = await taskMs(cdp);
+    if (now - last < 50) return;
+    last = now;
+  }
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -203,7 +218,7 @@ try {
     await writeStoredFile(page, await withEntries(file));
     await page.goto(`${base}/`);
     await page.waitForSelector('[data-testid="prompt-card"]', { timeout: 120_000 });
-    await page.waitForTimeout(2000);
+    await waitForQuiet(cdp, page);
 
     const busy: number[] = [];
     const latency: number[] = [];

@@ -201,3 +201,48 @@ describe("SocketService against the development server", () => {
     expect(socket()).not.toBe(firstSocket);
   });
 });
+
+describe("the client library fetched on the first connect", () => {
+  function lazyService(url: string) {
+    let release: () => void = () => {};
+    const ready = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const created = new SocketService({
+      url,
+      salt: SALT,
+      deviceId: async () => "3c4ad1a0-0b7e-5f3e-9d0e-6a1c2b3d4e5f",
+      pushToken: async () => null,
+      deviceInfo: () => ({}),
+      packageInfo: () => ({ version: "1.4.0" }),
+      ready: () => ready,
+    });
+    service = created;
+    return { service: created, release };
+  }
+
+  it("waits for its moment, and connects asked for meanwhile make one connection", async () => {
+    const { url } = await startServer();
+    const { service, release } = lazyService(url);
+    service.connect();
+    service.connect();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(inits()).toHaveLength(0);
+    release();
+    await until(() => inits().length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(inits()).toHaveLength(1);
+    expect(service.connected).toBe(true);
+  });
+
+  it("a disconnect before the library arrives leaves no connection behind", async () => {
+    const { url } = await startServer();
+    const { service, release } = lazyService(url);
+    service.connect();
+    service.disconnect();
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(inits()).toHaveLength(0);
+    expect(service.connected).toBe(false);
+  });
+});

@@ -36,6 +36,11 @@ export class HomePage {
     return this.root.locator(".home-nav").getByRole("button", { name: label });
   }
 
+  /** what a tab shows in place of a page whose chunk could not be loaded */
+  get tabFailure(): Locator {
+    return this.root.getByTestId("home-tab-failed");
+  }
+
   async showTab(label: string): Promise<void> {
     await this.tab(label).click();
   }

@@ -1,10 +1,28 @@
-import { render, screen } from "@testing-library/react";
-import { Suspense } from "react";
+import { act, render, screen } from "@testing-library/react";
+import { Component, type ReactNode, Suspense } from "react";
 import { describe, expect, it } from "vitest";
 import { lazyScreen } from "./screens";
 
 function Hello() {
   return <p>hello</p>;
+}
+
+/** Shows "failed" after an error below it until `retry` is called. */
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  static last: Boundary | null = null;
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidMount() {
+    Boundary.last = this;
+  }
+  retry() {
+    this.setState({ failed: false });
+  }
+  override render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
 }
 
 describe("lazyScreen", () => {
@@ -43,5 +61,34 @@ describe("lazyScreen", () => {
     expect(calls).toBe(2);
     render(<Screen />);
     expect(screen.getByText("hello")).toBeTruthy();
+  });
+
+  it("a screen whose fetch failed while it rendered loads anew when it is shown again", async () => {
+    let calls = 0;
+    const Screen = lazyScreen(async () => {
+      calls++;
+      if (calls === 1) throw new Error("offline");
+      return { Hello };
+    }, "Hello");
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      render(
+        <Boundary>
+          <Suspense fallback={<p>loading</p>}>
+            <Screen />
+          </Suspense>
+        </Boundary>,
+      );
+      expect(await screen.findByText("failed")).toBeTruthy();
+      act(() => {
+        Screen.retry();
+        Boundary.last?.retry();
+      });
+      expect(await screen.findByText("hello")).toBeTruthy();
+      expect(calls).toBe(2);
+    } finally {
+      console.error = quiet;
+    }
   });
 });

@@ -25,6 +25,8 @@ export type ScreenRegistry = {
 // biome-ignore lint/suspicious/noExplicitAny: the registry's type checks each screen's props
 export type LazyScreen<C extends ComponentType<any>> = ((props: ComponentProps<C>) => ReactNode) & {
   preload(): Promise<void>;
+  /** after a failed load, the next render loads the chunk anew */
+  retry(): void;
 };
 
 /**
@@ -50,7 +52,19 @@ export function lazyScreen<K extends string, C extends ComponentType<any>>(
     }
     return pending;
   };
-  const Lazy = lazy(async () => ({ default: await fetchScreen() }));
+  // React keeps a failed lazy load for good: `retry` (an error boundary's) makes a new one, so the
+  // screen shown again loads its chunk anew
+  let failed = false;
+  const makeLazy = () =>
+    lazy(async () => {
+      try {
+        return { default: await fetchScreen() };
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
+    });
+  let Lazy = makeLazy();
   // biome-ignore lint/correctness/noComponentHookFactories: built once per screen when the registry loads, never during a render
   const Screen = (props: ComponentProps<C>) => {
     const Ready = loaded;
@@ -58,6 +72,11 @@ export function lazyScreen<K extends string, C extends ComponentType<any>>(
   };
   Screen.displayName = exportName;
   return Object.assign(Screen, {
+    retry: () => {
+      if (!failed) return;
+      failed = false;
+      Lazy = makeLazy();
+    },
     preload: () =>
       fetchScreen().then(
         () => undefined,

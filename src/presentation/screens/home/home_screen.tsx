@@ -1,4 +1,15 @@
-import { type ComponentType, memo, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import {
+  Component,
+  type ComponentType,
+  type ErrorInfo,
+  memo,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { DeviceUtil } from "../../../core/common/device_util";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
@@ -79,6 +90,48 @@ function ProfileButton() {
 const TabPage = memo(function TabPage({ Page }: { Page: ComponentType; locale: string }) {
   return <Page />;
 });
+
+/**
+ * A tab that cannot be loaded (its chunk did not arrive) or drawn shows a retry in its place, so home,
+ * its bar and the other tabs stay usable.
+ */
+class TabErrorBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  constructor(props: { onRetry: () => void; children: ReactNode }) {
+    super(props);
+    // coming back to a tab that failed before tries its chunk again
+    props.onRetry();
+  }
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    debugLog("a home tab failed:", error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="home-screen__tab-failed" role="alert" data-testid="home-tab-failed">
+        <p className="text-bodyLarge">{tr("home_tab_failed")}</p>
+        <AppInkWell
+          onTap={() => {
+            this.props.onRetry();
+            this.setState({ failed: false });
+          }}
+          eventName="home_screen_tab_try_again"
+          screenName={HOME_SCREEN}
+          className="home-screen__tab-retry"
+        >
+          <span className="home-screen__tab-retry-label text-titleMedium">{tr("try_again")}</span>
+        </AppInkWell>
+      </div>
+    );
+  }
+}
 
 /** The screen the app lives on: four tabs under a bottom bar, the app bar and, on the first tab, the prompt bar. */
 export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
@@ -191,9 +244,11 @@ export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
         />
         <main className="home-screen__body">
           <HomeTabSwitchProvider value={onItemTapped}>
-            <Suspense fallback={<div className="home-screen__loading" />}>
-              <TabPage key={tab} Page={Page} locale={locale} />
-            </Suspense>
+            <TabErrorBoundary key={tab} onRetry={current.retry}>
+              <Suspense fallback={<div className="home-screen__loading" />}>
+                <TabPage Page={Page} locale={locale} />
+              </Suspense>
+            </TabErrorBoundary>
           </HomeTabSwitchProvider>
         </main>
         <footer className="home-screen__bottom">

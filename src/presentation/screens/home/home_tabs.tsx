@@ -29,6 +29,8 @@ export interface HomeTab {
   /** logged when the tab is chosen */
   event: string;
   Page: ComponentType;
+  /** after a failed load of the page's chunk, the next render loads it anew */
+  retry: () => void;
 }
 
 export const HOME_TABS: readonly HomeTab[] = [
@@ -39,6 +41,7 @@ export const HOME_TABS: readonly HomeTab[] = [
     activeIcon: "assets/icons/ic_home_active.png",
     event: "home_screen_btn_home",
     Page: PromptScreen,
+    retry: () => {},
   },
   {
     titleKey: "chat_with_ai",
@@ -47,6 +50,7 @@ export const HOME_TABS: readonly HomeTab[] = [
     activeIcon: "assets/icons/ic_message_active.png",
     event: "home_screen_btn_chat",
     Page: ConversationScreen,
+    retry: ConversationScreen.retry,
   },
   {
     titleKey: "favorite",
@@ -55,6 +59,7 @@ export const HOME_TABS: readonly HomeTab[] = [
     activeIcon: "assets/icons/ic_favorite_home_active.png",
     event: "home_screen_btn_favorite",
     Page: FavoriteScreen,
+    retry: FavoriteScreen.retry,
   },
   {
     titleKey: "recent",
@@ -64,5 +69,6 @@ export const HOME_TABS: readonly HomeTab[] = [
     // the history tab shares the settings button's event name
     event: "home_screen_btn_setting",
     Page: HistoryScreen,
+    retry: HistoryScreen.retry,
   },
 ];

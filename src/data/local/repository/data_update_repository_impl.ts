@@ -4,6 +4,7 @@ import { debugLog } from "../../../core/common/logger";
 import { signNow } from "../../../core/common/signature";
 import { timeSlicer } from "../../../core/common/time_slicer";
 import { type FilePort, type FileWrite, joinPath, parentOf } from "../../../platform/file/index";
+import { readCappedBody } from "../../remote/network/capped_body";
 import type { DataUpdateService } from "../../remote/service/data_update";
 import { DataUpdateRepository } from "./data_update_repository";
 import { notifyResourceIconsChanged } from "./resource_icons";
@@ -78,7 +79,11 @@ export function createArchiveFetcher(
         abort.abort();
         throw new Error(`archive download failed with status ${response.status}`);
       }
-      return { status: response.status, bytes: await readCapped(response, maxBytes, abort) };
+      const tooLarge = () => {
+        abort.abort();
+        return new ArchiveTooLargeError(`the archive is larger than ${maxBytes} bytes`);
+      };
+      return { status: response.status, bytes: await readCappedBody(response, maxBytes, tooLarge) };
     } catch (error) {
       const onFailure = options.onFailure;
       if (onFailure && !(error instanceof ArchiveTooLargeError))
@@ -88,40 +93,6 @@ export function createArchiveFetcher(
       clearTimeout(timer);
     }
   };
-}
-
-async function readCapped(
-  response: Response,
-  maxBytes: number,
-  abort: AbortController,
-): Promise<Uint8Array | null> {
-  const declared = Number(response.headers.get("content-length") ?? Number.NaN);
-  const tooLarge = () => {
-    abort.abort();
-    return new ArchiveTooLargeError(`the archive is larger than ${maxBytes} bytes`);
-  };
-  if (declared > maxBytes) throw tooLarge();
-  if (!response.body) return null;
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    length += value.byteLength;
-    if (length > maxBytes) {
-      void reader.cancel().catch(() => {});
-      throw tooLarge();
-    }
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return bytes;
 }
 
 /** What becomes of one archive entry. */

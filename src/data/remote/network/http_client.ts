@@ -3,6 +3,8 @@
  * and one error type whose `kind` says how a call failed.
  */
 
+import { readCappedBody } from "./capped_body";
+
 export type HttpParams = Record<string, string | number | boolean | null | undefined>;
 
 /** How the reply body is read: parsed JSON (the default), raw bytes, or text. */
@@ -150,34 +152,12 @@ export function withTimeLimit<T>(
 }
 
 async function readBytes(response: Response, maxBytes: number | undefined): Promise<Uint8Array> {
-  if (maxBytes === undefined) return new Uint8Array(await response.arrayBuffer());
-  const tooLarge = () => new HttpError("too_large", `the reply is larger than ${maxBytes} bytes`);
-  const declared = Number(response.headers.get("content-length") ?? Number.NaN);
-  if (declared > maxBytes) {
-    void response.body?.cancel().catch(() => {});
-    throw tooLarge();
+  if (maxBytes !== undefined) {
+    const tooLarge = () => new HttpError("too_large", `the reply is larger than ${maxBytes} bytes`);
+    const bytes = await readCappedBody(response, maxBytes, tooLarge);
+    if (bytes) return bytes;
   }
-  if (!response.body) return new Uint8Array(await response.arrayBuffer());
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    length += value.byteLength;
-    if (length > maxBytes) {
-      void reader.cancel().catch(() => {});
-      throw tooLarge();
-    }
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return bytes;
+  return new Uint8Array(await response.arrayBuffer());
 }
 
 async function readBody(response: Response, options: HttpRequestOptions): Promise<unknown> {

@@ -1,4 +1,5 @@
-import { expect, test } from "./fixtures";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test, type WordlarkApp } from "./fixtures";
 import { CataloguePage } from "./pages/catalogue_page";
 import { EditorPage } from "./pages/editor_pages";
 import { HistoryDetailPage, HistoryPage } from "./pages/history_pages";
@@ -10,11 +11,8 @@ import { ResultPage, storedHistory, TemplateFormPage, toast } from "./pages/writ
 
 const RETURNING_USER = { "key.first.setup": true, "key.device.id": "0aaf5cd6-294d-57ea-9eff-a18decd17c0d" };
 
-test("the history detail's editor button opens that answer; the saved edit shows on the detail and is stored in that entry", async ({
-  app,
-  page,
-  request,
-}) => {
+/** Writes one product description through the template form and comes back to home. */
+async function writeOneEntry(app: WordlarkApp, page: Page, request: APIRequestContext): Promise<void> {
   const config = await request.post("/__test__/remote-config", {
     data: { ads_config: JSON.stringify({ timer_loading_prompt: 0 }) },
   });
@@ -29,6 +27,14 @@ test("the history detail's editor button opens that answer; the saved edit shows
   await expect(result.cards).toHaveCount(1);
   await result.backButton.click();
   await form.backButton.click();
+}
+
+test("the history detail's editor button opens that answer; the saved edit shows on the detail and is stored in that entry", async ({
+  app,
+  page,
+  request,
+}) => {
+  await writeOneEntry(app, page, request);
   const home = new HomePage(page);
   await home.showTab("Recent");
   const history = new HistoryPage(page);
@@ -62,20 +68,7 @@ test("the history detail's share sheet opens the editor too; the detail shows th
   page,
   request,
 }) => {
-  const config = await request.post("/__test__/remote-config", {
-    data: { ads_config: JSON.stringify({ timer_loading_prompt: 0 }) },
-  });
-  expect(config.ok()).toBe(true);
-  await app.open(RETURNING_USER);
-  await new CataloguePage(page).card("Product description").click();
-  const form = new TemplateFormPage(page);
-  await form.field("Product name").textBox.fill("Trail bottle");
-  await form.field("Features and benefits").textBox.fill("Keeps water cold for a day");
-  await form.generateButton.click();
-  const result = new ResultPage(page);
-  await expect(result.cards).toHaveCount(1);
-  await result.backButton.click();
-  await form.backButton.click();
+  await writeOneEntry(app, page, request);
   await new HomePage(page).showTab("Recent");
   await new HistoryPage(page).rows.first().click();
   const detail = new HistoryDetailPage(page);

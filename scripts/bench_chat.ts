@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "@playwright/test";
 import { runnerImport } from "vite";
-import { seededPhonePage } from "./bench_support.ts";
+import { seededPhonePage, timeOpen } from "./bench_support.ts";
 
 // The chat part of `npm run bench:ui`: a returning user with 10,000 conversations, the newest holding
 // 1,000 messages. Times opening the chat tab and that conversation, scrolling it from the newest
@@ -27,42 +27,6 @@ function longReply(length: number): string {
   let text = "";
   for (let i = 0; text.length < length; i++) text += `${i + 1}. ${paragraph.repeat(2)}\n\n`;
   return text.slice(0, length);
-}
-
-/** Clicks `selector` and answers how long until `ready` matched in a painted frame, with the longest task meanwhile. */
-function timeOpen(
-  page: Page,
-  selector: string,
-  ready: string,
-): Promise<{ painted: number; longest: number }> {
-  return page.evaluate(
-    async ({ selector, ready }) => {
-      const tasks: number[] = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push(entry.duration);
-      });
-      observer.observe({ type: "longtask", buffered: false });
-      const target = document.querySelector<HTMLElement>(selector);
-      if (!target) throw new Error(`nothing matches ${selector}`);
-      const start = performance.now();
-      target.click();
-      const painted = await new Promise<number>((resolve) => {
-        const check = () => {
-          if (document.querySelector(ready)) {
-            // a message posted from the frame that drew it arrives once that frame is painted
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now() - start);
-            channel.port2.postMessage(0);
-          } else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      });
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      observer.disconnect();
-      return { painted, longest: tasks.length ? Math.max(...tasks) : 0 };
-    },
-    { selector, ready },
-  );
 }
 
 /** Waits until 1 s passes without a long task. */

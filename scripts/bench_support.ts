@@ -48,3 +48,39 @@ export async function seededPhonePage(browser: Browser, base: string, file: Uint
   }, Array.from(file));
   return page;
 }
+
+/** Clicks `selector` and answers how long until `ready` matched in a painted frame, with the longest task meanwhile. */
+export function timeOpen(
+  page: Page,
+  selector: string,
+  ready: string,
+): Promise<{ painted: number; longest: number }> {
+  return page.evaluate(
+    async ({ selector, ready }) => {
+      const tasks: number[] = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.duration);
+      });
+      observer.observe({ type: "longtask", buffered: false });
+      const target = document.querySelector<HTMLElement>(selector);
+      if (!target) throw new Error(`nothing matches ${selector}`);
+      const start = performance.now();
+      target.click();
+      const painted = await new Promise<number>((resolve) => {
+        const check = () => {
+          if (document.querySelector(ready)) {
+            // a message posted from the frame that drew it arrives once that frame is painted
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - start);
+            channel.port2.postMessage(0);
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      observer.disconnect();
+      return { painted, longest: tasks.length ? Math.max(...tasks) : 0 };
+    },
+    { selector, ready },
+  );
+}

@@ -8,7 +8,7 @@ import { buildServer, listen } from "../server/app.ts";
 import { buildLargeCatalogue } from "../server/data/catalogue.ts";
 import { benchChat, CONVERSATIONS, MESSAGES } from "./bench_chat.ts";
 import { benchEditor } from "./bench_editor.ts";
-import { chromiumPath, seededPhonePage } from "./bench_support.ts";
+import { chromiumPath, seededPhonePage, timeOpen } from "./bench_support.ts";
 import { benchPdfExtraction } from "./bench_ui_pdf.ts";
 
 // `npm run bench:ui`: how fast the catalogue opens and switches tabs with a large catalogue, measured
@@ -69,32 +69,8 @@ function line(label: string, ms: number, budget = BUDGET_MS): string {
 const HISTORY_ROW = '[data-testid="history-row"]';
 
 /** Opens the history tab and answers how long until its first rows were painted, with the long tasks meanwhile. */
-async function timeHistoryOpen(page: Page): Promise<{ painted: number; longest: number }> {
-  return page.evaluate(async (rowSelector) => {
-    const tasks: number[] = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
-    });
-    observer.observe({ type: "longtask", buffered: false });
-    const tab = document.querySelector<HTMLElement>(".home-nav__item:nth-child(4)");
-    if (!tab) throw new Error("no history tab");
-    const start = performance.now();
-    tab.click();
-    const painted = await new Promise<number>((resolve) => {
-      const check = () => {
-        if (document.querySelector(rowSelector)) {
-          // a message posted from the frame that draws the rows arrives once that frame is painted
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
-          channel.port2.postMessage(0);
-        } else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    });
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    observer.disconnect();
-    return { painted, longest: tasks.length ? Math.max(...tasks) : 0 };
-  }, HISTORY_ROW);
+function timeHistoryOpen(page: Page): Promise<{ painted: number; longest: number }> {
+  return timeOpen(page, ".home-nav__item:nth-child(4)", HISTORY_ROW);
 }
 
 /** Waits until start-up's own work (catalogue storage, icon checks) has settled: 1 s without a long task. */

@@ -14,8 +14,9 @@ import {
   startServer,
 } from "../../../data/provider/test/holder_fixture";
 import { UserModel } from "../../../data/provider/user_model";
-import type { GenerationEnv, WriterCalls } from "../suggestDetail/generation_flow";
-import { ManualClock } from "../suggestDetail/test/manual_clock";
+import type { WriterCalls } from "../suggestDetail/generation_flow";
+import type { ManualClock } from "../suggestDetail/test/manual_clock";
+import { ScreenRecorder } from "../suggestDetail/test/screen_recorder";
 import {
   historyPictureText,
   REGENERATE_ERROR,
@@ -45,35 +46,6 @@ beforeEach(() => server.state.reset());
 afterEach(async () => {
   await fx?.close();
 });
-
-class ScreenRecorder {
-  readonly clock = new ManualClock();
-  readonly timeline: string[] = [];
-  readonly toasts: string[] = [];
-  online = true;
-  loading = false;
-  readonly leaving = new AbortController();
-
-  env(): GenerationEnv {
-    return {
-      screenName: SCREEN,
-      clock: this.clock,
-      isOnline: async () => this.online,
-      showNoNetworkDialog: () => this.timeline.push("dialog"),
-      track: (screen, event) => this.timeline.push(`${screen}:${event}`),
-      toastError: (message) => {
-        this.toasts.push(message);
-        this.timeline.push("toast");
-      },
-      minimumLoadingMs: () => MINIMUM_MS,
-      setLoading: (on) => {
-        this.loading = on;
-        this.timeline.push(on ? "overlay on" : "overlay off");
-      },
-      signal: this.leaving.signal,
-    };
-  }
-}
 
 function calls(model: PromptModel, clock: ManualClock): WriterCalls {
   return {
@@ -121,7 +93,7 @@ async function setUp() {
   const model = new PromptModel(new UserModel(fx.context), fx.context);
   await settle(fx);
   const entry = await storedEntry(model);
-  return { model, entry, screen: new ScreenRecorder(), templates: [catalogueTemplate()] };
+  return { model, entry, screen: new ScreenRecorder(SCREEN, MINIMUM_MS), templates: [catalogueTemplate()] };
 }
 
 async function rows() {

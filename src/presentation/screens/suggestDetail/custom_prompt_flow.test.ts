@@ -15,8 +15,8 @@ import {
 } from "../../../data/provider/test/holder_fixture";
 import { UserModel } from "../../../data/provider/user_model";
 import { type CustomWriterCalls, submitCustomPrompt } from "./custom_prompt_flow";
-import type { GenerationEnv } from "./generation_flow";
-import { ManualClock } from "./test/manual_clock";
+import type { ManualClock } from "./test/manual_clock";
+import { ScreenRecorder } from "./test/screen_recorder";
 
 // The custom prompt's submit on the real holder, real sql.js SQLite and the development server; only
 // time (a manual clock) and the screen's own effects are stand-ins.
@@ -46,35 +46,6 @@ beforeEach(() => {
 afterEach(async () => {
   await fx?.close();
 });
-
-class ScreenRecorder {
-  readonly clock = new ManualClock();
-  readonly timeline: string[] = [];
-  readonly toasts: string[] = [];
-  online = true;
-  loading = false;
-  readonly leaving = new AbortController();
-
-  env(): GenerationEnv {
-    return {
-      screenName: "suggest_result_user_screen",
-      clock: this.clock,
-      isOnline: async () => this.online,
-      showNoNetworkDialog: () => this.timeline.push("dialog"),
-      track: (screen, event) => this.timeline.push(`${screen}:${event}`),
-      toastError: (message) => {
-        this.toasts.push(message);
-        this.timeline.push("toast");
-      },
-      minimumLoadingMs: () => MINIMUM_MS,
-      setLoading: (on) => {
-        this.loading = on;
-        this.timeline.push(on ? "overlay on" : "overlay off");
-      },
-      signal: this.leaving.signal,
-    };
-  }
-}
 
 /** The real holder, with each reply arriving `replyAfterMs` later on the manual clock. */
 function calls(model: PromptModel, clock: ManualClock, replyAfterMs = 1000): CustomWriterCalls {
@@ -113,7 +84,7 @@ async function untilWaiting(screen: ScreenRecorder): Promise<void> {
 describe("submitCustomPrompt", () => {
   it("sends a custom request, stores the entry with the text as its question, and waits out the minimum", async () => {
     const model = await promptModel();
-    const screen = new ScreenRecorder();
+    const screen = new ScreenRecorder("suggest_result_user_screen", MINIMUM_MS);
     const outcome = submitCustomPrompt(screen.env(), calls(model, screen.clock), {
       text: TEXT,
       inputs: INPUTS,
@@ -142,7 +113,7 @@ describe("submitCustomPrompt", () => {
   it("a partial reply opens the result with the show-more control", async () => {
     const model = await promptModel();
     injectFailure(server, "partial", WRITER);
-    const screen = new ScreenRecorder();
+    const screen = new ScreenRecorder("suggest_result_user_screen", MINIMUM_MS);
     const done = await submitCustomPrompt(screen.env(), calls(model, screen.clock, 7000), {
       text: TEXT,
       inputs: INPUTS,
@@ -160,7 +131,7 @@ describe("submitCustomPrompt", () => {
     async (_case, kind, message) => {
       const model = await promptModel();
       injectFailure(server, kind, WRITER);
-      const screen = new ScreenRecorder();
+      const screen = new ScreenRecorder("suggest_result_user_screen", MINIMUM_MS);
       const outcome = await submitCustomPrompt(screen.env(), calls(model, screen.clock), {
         text: TEXT,
         inputs: INPUTS,
@@ -176,7 +147,7 @@ describe("submitCustomPrompt", () => {
 
   it("offline: the no-network dialog and nothing sent", async () => {
     const model = await promptModel();
-    const screen = new ScreenRecorder();
+    const screen = new ScreenRecorder("suggest_result_user_screen", MINIMUM_MS);
     screen.online = false;
     const outcome = await submitCustomPrompt(screen.env(), calls(model, screen.clock), {
       text: TEXT,
@@ -189,7 +160,7 @@ describe("submitCustomPrompt", () => {
 
   it("an empty text: the required toast and nothing sent", async () => {
     const model = await promptModel();
-    const screen = new ScreenRecorder();
+    const screen = new ScreenRecorder("suggest_result_user_screen", MINIMUM_MS);
     const outcome = await submitCustomPrompt(screen.env(), calls(model, screen.clock), {
       text: "",
       inputs: ["Choose a template", "", ""],
@@ -201,7 +172,7 @@ describe("submitCustomPrompt", () => {
 
   it("a screen gone during the wait keeps the stored entry and opens nothing", async () => {
     const model = await promptModel();
-    const screen = new ScreenRecorder();
+    const screen = new ScreenRecorder("suggest_result_user_screen", MINIMUM_MS);
     const outcome = submitCustomPrompt(screen.env(), calls(model, screen.clock), {
       text: TEXT,
       inputs: INPUTS,
@@ -215,7 +186,7 @@ describe("submitCustomPrompt", () => {
 
   it("a store that fails ends in the error toast with the overlay down", async () => {
     const model = await promptModel();
-    const screen = new ScreenRecorder();
+    const screen = new ScreenRecorder("suggest_result_user_screen", MINIMUM_MS);
     const failing = calls(model, screen.clock, 7000);
     failing.savePromptHistory = async () => Promise.reject(new Error("disk full"));
     const outcome = await submitCustomPrompt(screen.env(), failing, { text: TEXT, inputs: INPUTS });

@@ -20,13 +20,13 @@ import {
   GENERATE_ERROR,
   GENERATE_START,
   GENERATE_SUCCESS,
-  type GenerationEnv,
   regenerateAnswers,
   submitTemplateForm,
   type WriterCalls,
 } from "./generation_flow";
 import { InFlightGuard } from "./in_flight_guard";
-import { ManualClock } from "./test/manual_clock";
+import type { ManualClock } from "./test/manual_clock";
+import { ScreenRecorder } from "./test/screen_recorder";
 
 // The form's and the result screen's sequences on the real holder, real sql.js SQLite and the
 // development server; only time (a manual clock) and the screen's own effects are stand-ins.
@@ -61,39 +61,6 @@ afterEach(async () => {
 });
 
 /** The screen's side of a sequence, recorded in one timeline. */
-class ScreenRecorder {
-  readonly clock = new ManualClock();
-  readonly timeline: string[] = [];
-  readonly toasts: string[] = [];
-  dialogs = 0;
-  online = true;
-  loading = false;
-  readonly leaving = new AbortController();
-
-  env(): GenerationEnv {
-    return {
-      screenName: "suggest_detail_screen",
-      clock: this.clock,
-      isOnline: async () => this.online,
-      showNoNetworkDialog: () => {
-        this.dialogs++;
-        this.timeline.push("dialog");
-      },
-      track: (screen, event) => this.timeline.push(`${screen}:${event}`),
-      toastError: (message) => {
-        this.toasts.push(message);
-        this.timeline.push("toast");
-      },
-      minimumLoadingMs: () => MINIMUM_MS,
-      setLoading: (on) => {
-        this.loading = on;
-        this.timeline.push(on ? "overlay on" : "overlay off");
-      },
-      signal: this.leaving.signal,
-    };
-  }
-}
-
 /** The real holder, with each reply arriving `replyAfterMs` later on the manual clock. */
 function writerCalls(model: PromptModel, clock: ManualClock, replyAfterMs = 1000): WriterCalls {
   return {
@@ -155,7 +122,7 @@ async function untilWaiting(screen: ScreenRecorder): Promise<void> {
 describe("submitTemplateForm", () => {
   it("sends the inputs, stores the entry, and opens the result only once the minimum time is reached", async () => {
     const model = await promptModel();
-    const screen = new ScreenRecorder();
+    const screen = new ScreenRecorder("suggest_detail_screen", MINIMUM_MS);
     const prompt = emailTemplate();
     const outcome = submitTemplateForm(screen.env(), writerCalls(model, screen.clock), { prompt, count: 2 });
 
@@ -193,7 +160,7 @@ describe("submitTemplateForm", () => {
 
   it("keeps the history entry's fields apart from the form's", async () => {
     const model = await promptModel();
-    const screen = new ScreenRecorder();
+    const screen = new ScreenRecorder("suggest_detail_screen", MINIMUM_MS);
     const prompt = emailTemplate();
     const run = submitTemplateForm(screen.env(), writerCalls(model, screen.clock, 7000), {
       prompt,
@@ -208,7 +175,7 @@ describe("submitTemplateForm", () => {
 
   it("opens at once when the reply took longer than the minimum", async () => {
     const model = await promptModel();
-    const screen = new ScreenRecorder();
+    const screen = new ScreenRecorder("suggest_detail_screen", MINIMUM_MS);
     const done = await submitTemplateForm(screen.env(), writerCalls(model, screen.clock, 7000), {
       prompt: emailTemplate(),
       count: 1,
@@ -227,7 +194,7 @@ describe("submitTemplateForm", () => {
     async (_case, kind, message) => {
       const model = await promptModel();
       injectFailure(server, kind, WRITER);
-      const screen = new ScreenRecorder();
+      const screen = new ScreenRecorder("suggest_detail_screen", MINIMUM_MS);
       const prompt = emailTemplate();
 
       const outcome = await submitTemplateForm(screen.env(), writerCalls(model, screen.clock), {
@@ -258,7 +225,7 @@ describe("submitTemplateForm", () => {
     async (_case, text) => {
       const model = await promptModel();
       await serveEmptyWriterReply(url, text);
-      const screen = new ScreenRecorder();
+      const screen = new ScreenRecorder("suggest_detail_screen", MINIMUM_MS);
       const outcome = await submitTemplateForm(screen.env(), writerCalls(model, screen.clock), {
         prompt: emailTemplate(),
         count: 1,
@@ -274,7 +241,7 @@ describe("submitTemplateForm", () => {
 
   it("offline: the no-network dialog and nothing sent, nothing logged", async () => {
     const model = await promptModel();
-    const screen = new ScreenRecorder();
+    const screen = new ScreenRecorder("suggest_detail_screen", MINIMUM_MS);
     screen.online = false;
     const outcome = await submitTemplateForm(screen.env(), writerCalls(model, screen.clock), {
       prompt: emailTemplate(),
@@ -287,7 +254,7 @@ describe("submitTemplateForm", () => {
 
   it("a required field left empty: the toast, nothing sent, nothing logged", async () => {
     const model = await promptModel();
-    const screen = new ScreenRecorder();
+    const screen = new ScreenRecorder("suggest_detail_screen", MINIMUM_MS);
     const prompt = emailTemplate();
     prompt.data_field[1].value = "";
     const outcome = await submitTemplateForm(screen.env(), writerCalls(model, screen.clock), {
@@ -302,7 +269,7 @@ describe("submitTemplateForm", () => {
 
   it("a form left during the wait keeps the stored entry and opens nothing", async () => {
     const model = await promptModel();
-    const screen = new ScreenRecorder();
+    const screen = new ScreenRecorder("suggest_detail_screen", MINIMUM_MS);
     const outcome = submitTemplateForm(screen.env(), writerCalls(model, screen.clock), {
       prompt: emailTemplate(),
       count: 1,
@@ -317,7 +284,7 @@ describe("submitTemplateForm", () => {
 
   it("a store that fails ends in the error toast with the overlay down", async () => {
     const model = await promptModel();
-    const screen = new ScreenRecorder();
+    const screen = new ScreenRecorder("suggest_detail_screen", MINIMUM_MS);
     const calls = writerCalls(model, screen.clock, 7000);
     calls.savePromptHistory = async () => Promise.reject(new Error("disk full"));
     const outcome = await submitTemplateForm(screen.env(), calls, { prompt: emailTemplate(), count: 1 });
@@ -329,7 +296,7 @@ describe("submitTemplateForm", () => {
 
   it("a second tap while the first runs sends one request", async () => {
     const model = await promptModel();
-    const screen = new ScreenRecorder();
+    const screen = new ScreenRecorder("suggest_detail_screen", MINIMUM_MS);
     const guard = new InFlightGuard();
     const prompt = emailTemplate();
     const tap = () =>
@@ -345,7 +312,7 @@ describe("submitTemplateForm", () => {
 
 describe("regenerateAnswers", () => {
   async function firstResult(model: PromptModel, prompt: PromptEntity): Promise<PromptHistoryV2Entity> {
-    const screen = new ScreenRecorder();
+    const screen = new ScreenRecorder("suggest_detail_screen", MINIMUM_MS);
     injectFailure(server, "partial", WRITER);
     const done = await submitTemplateForm(screen.env(), writerCalls(model, screen.clock, 7000), {
       prompt,
@@ -364,7 +331,7 @@ describe("regenerateAnswers", () => {
     // the form changes after the result opened: the regenerate still sends what was sent
     prompt.data_field[0].value = "Changed";
 
-    const screen = new ScreenRecorder();
+    const screen = new ScreenRecorder("suggest_detail_screen", MINIMUM_MS);
     const outcome = regenerateAnswers(screen.env(), writerCalls(model, screen.clock), {
       prompt,
       question,
@@ -396,7 +363,7 @@ describe("regenerateAnswers", () => {
     const entry = await firstResult(model, prompt);
     const partialAnswers = [...(entry.prompt_answer ?? [])];
     model.clearPromptConversation();
-    const screen = new ScreenRecorder();
+    const screen = new ScreenRecorder("suggest_detail_screen", MINIMUM_MS);
     const done = await regenerateAnswers(screen.env(), writerCalls(model, screen.clock, 7000), {
       prompt,
       question: ["Dana", "Move the launch to May", "", "Friendly"],
@@ -420,7 +387,7 @@ describe("regenerateAnswers", () => {
       const before = await storedRows();
       const answers = [...(entry.prompt_answer ?? [])];
       injectFailure(server, kind, WRITER);
-      const screen = new ScreenRecorder();
+      const screen = new ScreenRecorder("suggest_detail_screen", MINIMUM_MS);
       const outcome = await regenerateAnswers(screen.env(), writerCalls(model, screen.clock), {
         prompt,
         question: ["Dana", "Move the launch to May", "", "Friendly"],
@@ -445,7 +412,7 @@ describe("regenerateAnswers", () => {
       const before = await storedRows();
       const answers = [...(entry.prompt_answer ?? [])];
       await serveEmptyWriterReply(url, text);
-      const screen = new ScreenRecorder();
+      const screen = new ScreenRecorder("suggest_detail_screen", MINIMUM_MS);
       const outcome = await regenerateAnswers(screen.env(), writerCalls(model, screen.clock), {
         prompt,
         question: ["Dana", "Move the launch to May", "", "Friendly"],
@@ -464,7 +431,7 @@ describe("regenerateAnswers", () => {
     const model = await promptModel();
     const prompt = emailTemplate();
     const entry = await firstResult(model, prompt);
-    const screen = new ScreenRecorder();
+    const screen = new ScreenRecorder("suggest_detail_screen", MINIMUM_MS);
     const calls = writerCalls(model, screen.clock, 7000);
     const ask = calls.writerPromptMessage;
     calls.writerPromptMessage = async (...args) => {
@@ -490,7 +457,7 @@ describe("regenerateAnswers", () => {
     const prompt = emailTemplate();
     const entry = await firstResult(model, prompt);
     const before = await storedRows();
-    const screen = new ScreenRecorder();
+    const screen = new ScreenRecorder("suggest_detail_screen", MINIMUM_MS);
     const outcome = regenerateAnswers(screen.env(), writerCalls(model, screen.clock), {
       prompt,
       question: ["Dana", "Move the launch to May", "", "Friendly"],
@@ -508,7 +475,7 @@ describe("regenerateAnswers", () => {
     const prompt = emailTemplate();
     const entry = await firstResult(model, prompt);
     const partialAnswers = [...(entry.prompt_answer ?? [])];
-    const screen = new ScreenRecorder();
+    const screen = new ScreenRecorder("suggest_detail_screen", MINIMUM_MS);
     const calls = writerCalls(model, screen.clock, 7000);
     const ask = calls.writerPromptMessage;
     calls.writerPromptMessage = async (...args) => {

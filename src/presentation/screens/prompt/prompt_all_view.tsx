@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import { firstCards } from "../../../core/common/first_cards";
 import type { PromptCategoryEntity } from "../../../data/local/entity/prompt_category_entity";
 import type { PromptEntity } from "../../../data/models/prompt";
@@ -6,7 +6,7 @@ import { useReadModel } from "../../../data/provider/model_provider";
 import { PromptModel } from "../../../data/provider/prompt_model";
 import { SearchModel } from "../../../data/provider/search_model";
 import { HomeTourStep } from "../home/home_tour";
-import { instanceKey } from "./component/instance_key";
+import { idKeys } from "./component/instance_key";
 import type { PromptAction } from "./component/prompt_footer";
 import { PromptView } from "./component/prompt_view";
 import { PullToRefresh } from "./component/pull_to_refresh";
@@ -38,6 +38,8 @@ export function PromptAllView({ categories }: { categories: readonly PromptCateg
     margin: "900px 0px",
   });
 
+  const keys = useMemo(() => idKeys(categories), [categories]);
+
   const hasCards = categories.some((category) => (category.prompt?.length ?? 0) > 0);
   useEffect(() => {
     if (!hasCards || firstCards.isShown) return;
@@ -55,7 +57,7 @@ export function PromptAllView({ categories }: { categories: readonly PromptCateg
     >
       {categories.slice(0, count).map((category) => (
         <CategoryRow
-          key={instanceKey(category)}
+          key={keys.get(category)}
           category={category}
           rowHeight={rowHeight}
           card={card}
@@ -82,6 +84,7 @@ function CategoryRow({
   onFavorite: PromptAction;
 }) {
   const prompts = category.prompt ?? [];
+  const keys = useMemo(() => idKeys(prompts), [prompts]);
   const rowRef = useRef<HTMLDivElement>(null);
   const { count, sentinelRef, hasMore } = useGrowingWindow({
     total: prompts.length,
@@ -96,7 +99,7 @@ function CategoryRow({
         {prompts.slice(0, count).map((prompt) => {
           const view = (
             <PromptView
-              key={instanceKey(prompt)}
+              key={keys.get(prompt)}
               prompt={prompt}
               favorite={prompt.favorite}
               width={card.width}
@@ -107,7 +110,7 @@ function CategoryRow({
           );
           // the card of template 1 is the home tour's first step
           return prompt.id === 1 ? (
-            <HomeTourStep key={instanceKey(prompt)} index={1}>
+            <HomeTourStep key={keys.get(prompt)} index={1}>
               {view}
             </HomeTourStep>
           ) : (

@@ -1,9 +1,9 @@
-import { useCallback, useRef } from "react";
+import { useCallback, useMemo, useRef } from "react";
 import type { PromptEntity } from "../../../data/models/prompt";
 import { useReadModel } from "../../../data/provider/model_provider";
 import { PromptModel } from "../../../data/provider/prompt_model";
 import { SearchModel } from "../../../data/provider/search_model";
-import { instanceKey } from "./component/instance_key";
+import { idKeys } from "./component/instance_key";
 import { PromptItemCategoryView } from "./component/prompt_item_category_view";
 import { PullToRefresh } from "./component/pull_to_refresh";
 import { useScreenWidth } from "./component/screen_width";
@@ -46,6 +46,7 @@ export function PromptCategoryView({ prompts, categoryName }: PromptCategoryView
     (prompt) => estimateTileHeight(prompt, columnWidth),
     GRID_GAP_PX,
   );
+  const keys = useMemo(() => idKeys(prompts), [prompts]);
   const onOpen = useCallback((prompt: PromptEntity) => openPromptFromTile(prompt, search), [search]);
   const onFavorite = useCallback((prompt: PromptEntity) => model.favoritePrompt(prompt), [model]);
 
@@ -62,7 +63,7 @@ export function PromptCategoryView({ prompts, categoryName }: PromptCategoryView
           <div className="prompt-grid__column" key={index}>
             {column.map((prompt) => (
               <PromptItemCategoryView
-                key={instanceKey(prompt)}
+                key={keys.get(prompt)}
                 prompt={prompt}
                 favorite={prompt.favorite}
                 onOpen={onOpen}

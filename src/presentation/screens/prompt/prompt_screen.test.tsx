@@ -109,6 +109,17 @@ describe("catalogue body", () => {
     expect([...shown].sort()).toEqual(email.prompt.map((template) => template.title).sort());
   });
 
+  it("a refresh that brings the same templates again updates the cards in place instead of making them anew", async () => {
+    await showLoaded();
+    const card = cardTitled(email.prompt[0].title);
+    const row = screen.getAllByTestId("prompt-row")[0];
+    // the cached rows, then the server's reply: both are fresh copies of the list shown
+    await act(() => fx.holders[1].refreshPromptCategory());
+    expect(fx.holders[1].promptCategoryList[0]).not.toBe(sample[0]);
+    expect(cardTitled(email.prompt[0].title)).toBe(card);
+    expect(screen.getAllByTestId("prompt-row")[0]).toBe(row);
+  });
+
   it("a failed refresh keeps the categories on screen and ends the loading", async () => {
     await showLoaded();
     injectFailure(fx.server, "http500", "/api/get_data");

@@ -12,10 +12,11 @@ import "./prompt.css";
 /** The template catalogue, the first tab of home: loader, empty view or the tabs, with the sort button. */
 export function PromptScreen() {
   const model = useModel(PromptModel);
-  // a new catalogue is drawn in a background render that gives the page its turns; until it is
-  // ready the list shown stays (or the loader, when there was none)
+  // a new catalogue is drawn in a background render that gives the page its turns, and until it
+  // is ready the list shown stays; the first one is drawn at once, as nothing shown would stay
   const latest = model.promptCategoryList;
-  const categories = useDeferredValue(latest);
+  const deferred = useDeferredValue(latest);
+  const categories = deferred.length === 0 ? latest : deferred;
   const drawing = categories !== latest;
 
   useEffect(() => {

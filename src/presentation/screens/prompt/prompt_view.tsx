@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { tr } from "../../../core/common/i18n";
 import type { PromptCategoryEntity } from "../../../data/local/entity/prompt_category_entity";
-import { instanceKey } from "./component/instance_key";
+import { idKeys } from "./component/instance_key";
 import { PromptAllView } from "./prompt_all_view";
 import { PromptCategoryView } from "./prompt_category_view";
 import "./prompt.css";
@@ -33,6 +33,7 @@ export function PromptTabView({ categories }: { categories: readonly PromptCateg
     }
   }, [selected]);
 
+  const keys = useMemo(() => idKeys(categories), [categories]);
   const category = selected > 0 ? categories[selected - 1] : null;
   return (
     <div className="prompt-tabs">
@@ -57,7 +58,7 @@ export function PromptTabView({ categories }: { categories: readonly PromptCateg
           <PromptAllView categories={categories} />
         ) : (
           <PromptCategoryView
-            key={instanceKey(category)}
+            key={keys.get(category)}
             prompts={category.prompt ?? []}
             categoryName={category.name ?? ""}
           />

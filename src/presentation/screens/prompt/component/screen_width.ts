@@ -32,6 +32,15 @@ function width(): number {
   return known;
 }
 
+/**
+ * Follows the width from start-up on. Read while the page is still the launch image, it costs no
+ * layout; the catalogue's first read would otherwise lay out the whole home screen in its render.
+ */
+export function followScreenWidth(): void {
+  subscribe(() => {});
+  width();
+}
+
 /** The window's width in CSS pixels, following rotations and resizes. */
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, width, width);

@@ -105,5 +105,8 @@ describe("the database's tab lock", () => {
     expect(html).toContain(`navigator.locks.request("${LOCK_NAME}", { ifAvailable: true }`);
     expect(html).toContain(`sessionStorage.getItem("${TAKE_BACK_KEY}") === "1"`);
     expect(html).toContain("window.__wordlarkEarlyLock = early");
+    // in the head, where the build puts the stylesheets last: a classic script after a stylesheet
+    // waits until it has loaded
+    expect(html.indexOf("window.__wordlarkEarlyLock")).toBeLessThan(html.indexOf("</head>"));
   });
 });

@@ -25,6 +25,15 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 }
 
+/** A lazily loaded screen whose first fetch fails, as offline; `fetches` counts the fetches. */
+function failingOnce(fetches: { calls: number }) {
+  return lazyScreen(async () => {
+    fetches.calls++;
+    if (fetches.calls === 1) throw new Error("offline");
+    return { Hello };
+  }, "Hello");
+}
+
 describe("lazyScreen", () => {
   it("shows the loading fallback while a screen that was not fetched yet arrives", async () => {
     const Screen = lazyScreen(async () => ({ Hello }), "Hello");
@@ -50,26 +59,18 @@ describe("lazyScreen", () => {
   });
 
   it("lets a failed fetch be tried again", async () => {
-    let calls = 0;
-    const Screen = lazyScreen(async () => {
-      calls++;
-      if (calls === 1) throw new Error("offline");
-      return { Hello };
-    }, "Hello");
+    const fetches = { calls: 0 };
+    const Screen = failingOnce(fetches);
     await Screen.preload();
     await Screen.preload();
-    expect(calls).toBe(2);
+    expect(fetches.calls).toBe(2);
     render(<Screen />);
     expect(screen.getByText("hello")).toBeTruthy();
   });
 
   it("a screen whose fetch failed while it rendered loads anew when it is shown again", async () => {
-    let calls = 0;
-    const Screen = lazyScreen(async () => {
-      calls++;
-      if (calls === 1) throw new Error("offline");
-      return { Hello };
-    }, "Hello");
+    const fetches = { calls: 0 };
+    const Screen = failingOnce(fetches);
     const quiet = console.error;
     console.error = () => {};
     try {
@@ -86,7 +87,7 @@ describe("lazyScreen", () => {
         Boundary.last?.retry();
       });
       expect(await screen.findByText("hello")).toBeTruthy();
-      expect(calls).toBe(2);
+      expect(fetches.calls).toBe(2);
     } finally {
       console.error = quiet;
     }

@@ -42,6 +42,18 @@ async function showLoaded() {
   await screen.findByRole("tab", { name: "Email" });
 }
 
+/** The catalogue on screen, its loader up, while the server's reply is held back until `release`. */
+async function showLoaderWhileCatalogueHeld() {
+  const release = holdRequests(fx.data, "/api/get_data");
+  fx.show(<PromptScreen />);
+  let refresh: Promise<void> = Promise.resolve();
+  act(() => {
+    refresh = fx.holders[1].refreshPromptCategory();
+  });
+  expect(await screen.findByTestId("app-loading")).toBeTruthy();
+  return { release, refresh };
+}
+
 const heartOf = (item: HTMLElement) => within(item).getByTestId("prompt-heart");
 const tileTitled = (title: string) =>
   screen.getAllByTestId("prompt-tile").find((tile) => within(tile).queryByText(title, { exact: true }));
@@ -50,13 +62,7 @@ const cardTitled = (title: string) =>
 
 describe("catalogue body", () => {
   it("shows the loader while the first catalogue is on its way, then the tabs named after the categories", async () => {
-    const release = holdRequests(fx.data, "/api/get_data");
-    fx.show(<PromptScreen />);
-    let refresh: Promise<void> = Promise.resolve();
-    act(() => {
-      refresh = fx.holders[1].refreshPromptCategory();
-    });
-    expect(await screen.findByTestId("app-loading")).toBeTruthy();
+    const { release, refresh } = await showLoaderWhileCatalogueHeld();
     expect(screen.queryByTestId("empty-category")).toBeNull();
     release();
     await act(() => refresh);
@@ -69,13 +75,7 @@ describe("catalogue body", () => {
   });
 
   it("goes from the loader to the cards without showing the empty view while the cards are made", async () => {
-    const release = holdRequests(fx.data, "/api/get_data");
-    fx.show(<PromptScreen />);
-    let refresh: Promise<void> = Promise.resolve();
-    act(() => {
-      refresh = fx.holders[1].refreshPromptCategory();
-    });
-    expect(await screen.findByTestId("app-loading")).toBeTruthy();
+    const { release, refresh } = await showLoaderWhileCatalogueHeld();
     // from here on, every view the catalogue's box shows, even one on screen only briefly
     const shown = new Set<string>();
     const watch = new MutationObserver((records) => {

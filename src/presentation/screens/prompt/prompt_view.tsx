@@ -1,7 +1,6 @@
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../../core/common/i18n";
 import type { PromptCategoryEntity } from "../../../data/local/entity/prompt_category_entity";
-import { idKeys } from "./component/instance_key";
 import { PromptAllView } from "./prompt_all_view";
 import { PromptCategoryView } from "./prompt_category_view";
 import "./prompt.css";
@@ -33,7 +32,6 @@ export function PromptTabView({ categories }: { categories: readonly PromptCateg
     }
   }, [selected]);
 
-  const keys = useMemo(() => idKeys(categories), [categories]);
   const category = selected > 0 ? categories[selected - 1] : null;
   return (
     <div className="prompt-tabs">
@@ -58,7 +56,8 @@ export function PromptTabView({ categories }: { categories: readonly PromptCateg
           <PromptAllView categories={categories} />
         ) : (
           <PromptCategoryView
-            key={keys.get(category)}
+            // a grid per tab and category, kept when a refresh brings the same category again
+            key={`${selected}:${category.id ?? ""}`}
             prompts={category.prompt ?? []}
             categoryName={category.name ?? ""}
           />

@@ -1,8 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { launchImageFirstPlugin } from "./scripts/launch_image_first";
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), launchImageFirstPlugin()],
   base: "./",
   build: {
     outDir: "dist",

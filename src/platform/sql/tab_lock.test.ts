@@ -105,8 +105,9 @@ describe("the database's tab lock", () => {
     expect(html).toContain(`navigator.locks.request("${LOCK_NAME}", { ifAvailable: true }`);
     expect(html).toContain(`sessionStorage.getItem("${TAKE_BACK_KEY}") === "1"`);
     expect(html).toContain("window.__wordlarkEarlyLock = early");
-    // in the head, where the build puts the stylesheets last: a classic script after a stylesheet
-    // waits until it has loaded
-    expect(html.indexOf("window.__wordlarkEarlyLock")).toBeLessThan(html.indexOf("</head>"));
+    // ahead of the build's stylesheets, which the build puts at the end of the body: a classic
+    // script after a stylesheet waits until it has loaded
+    expect(html.indexOf("window.__wordlarkEarlyLock")).toBeLessThan(html.indexOf("</body>"));
+    expect(html).not.toMatch(/<link rel="stylesheet"/);
   });
 });

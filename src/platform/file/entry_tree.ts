@@ -10,6 +10,8 @@ export interface FileEntry {
 /** Where a tree keeps its entries (IndexedDB in the browser, a Map in tests). */
 export interface EntryStore {
   get(path: string): Promise<FileEntry | undefined>;
+  /** the entries at `paths`, in their order, read together */
+  getMany(paths: readonly string[]): Promise<Array<FileEntry | undefined>>;
   put(entry: FileEntry): Promise<void>;
   /** stores every entry together: all or none */
   putAll(entries: readonly FileEntry[]): Promise<void>;
@@ -23,6 +25,10 @@ export class MapEntryStore implements EntryStore {
 
   async get(path: string): Promise<FileEntry | undefined> {
     return this.entries.get(path);
+  }
+
+  async getMany(paths: readonly string[]): Promise<Array<FileEntry | undefined>> {
+    return paths.map((path) => this.entries.get(path));
   }
 
   async put(entry: FileEntry): Promise<void> {
@@ -82,18 +88,25 @@ export abstract class EntryTreeFiles implements Omit<FilePort, "displayUrl"> {
   }
 
   async writeFiles(files: ReadonlyArray<FileWrite>): Promise<void> {
-    const entries: FileEntry[] = [];
-    const folders = new Set<string>();
-    for (const file of files) {
-      const target = normalise(file.path);
+    const targets = files.map((file) => normalise(file.path));
+    // each target's folder, once, by the first target in it
+    const firstIn = new Map<string, string>();
+    for (const target of targets) {
       const folder = parentOf(target);
-      if (!folders.has(folder) && !(await this.folderExists(folder)))
-        throw new Error(`no folder for ${target}`);
-      folders.add(folder);
-      if ((await this.store.get(target))?.kind === "directory") throw new Error(`${target} is a folder`);
-      entries.push({ path: target, kind: "file", data: new Uint8Array(file.data) });
+      if (!firstIn.has(folder) && !this.isRoot(folder) && folder !== "") firstIn.set(folder, target);
     }
-    await this.store.putAll(entries);
+    const folders = [...firstIn.keys()];
+    // one read for all of them: a pack of icons is hundreds of files
+    const found = await this.store.getMany([...folders, ...targets]);
+    folders.forEach((folder, i) => {
+      if (found[i]?.kind !== "directory") throw new Error(`no folder for ${firstIn.get(folder)}`);
+    });
+    targets.forEach((target, i) => {
+      if (found[folders.length + i]?.kind === "directory") throw new Error(`${target} is a folder`);
+    });
+    await this.store.putAll(
+      targets.map((target, i) => ({ path: target, kind: "file", data: new Uint8Array(files[i].data) })),
+    );
   }
 
   private async fileEntry(path: string, data: Uint8Array): Promise<FileEntry> {

@@ -74,6 +74,13 @@ describe.each(adapters)("file port: %s", (_name, make) => {
       ]),
     ).rejects.toThrow();
     expect(await files.exists(`${root}/nowhere/d.png`)).toBe(false);
+    await expect(
+      files.writeFiles([
+        { path: `${root}/icons/e.png`, data: bytes(5) },
+        { path: `${root}/icons/sub`, data: bytes(6) },
+      ]),
+    ).rejects.toThrow("is a folder");
+    expect(await files.exists(`${root}/icons/e.png`)).toBe(false);
   });
 
   it("gives a displayable URL only for a file that exists", async () => {
@@ -111,6 +118,32 @@ describe("WebFiles object URLs", () => {
     expect(new Uint8Array(await blob.arrayBuffer())).toEqual(bytes(2));
     await files.delete("/documents/ic.png");
     expect(revoked).toEqual([first, second]);
+  });
+
+  it("keeps the URL when a write brings the same bytes again, alone or in a batch", async () => {
+    URL.revokeObjectURL = (url: string) => {
+      revoked.push(url);
+      original(url);
+    };
+    const files = new WebFiles(new MapEntryStore());
+    await files.writeFiles([
+      { path: "/documents/a.png", data: bytes(1, 2, 3) },
+      { path: "/documents/b.png", data: bytes(4, 5, 6) },
+    ]);
+    const a = await files.displayUrl("/documents/a.png");
+    const b = await files.displayUrl("/documents/b.png");
+    await files.write("/documents/a.png", bytes(1, 2, 3));
+    await files.writeFiles([
+      { path: "/documents/a.png", data: bytes(1, 2, 3) },
+      // same length, other bytes: a changed file
+      { path: "/documents/b.png", data: bytes(4, 6, 5) },
+    ]);
+    expect(revoked).toEqual([b]);
+    expect(await files.displayUrl("/documents/a.png")).toBe(a);
+    const changed = await files.displayUrl("/documents/b.png");
+    expect(changed).not.toBe(b);
+    const blob = await fetch(changed as string).then((r) => r.blob());
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(bytes(4, 6, 5));
   });
 });
 

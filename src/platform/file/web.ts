@@ -45,6 +45,13 @@ class IndexedDbEntryStore implements EntryStore {
     return (await this.run("readonly", (s) => s.get(path))) as FileEntry | undefined;
   }
 
+  async getMany(paths: readonly string[]): Promise<Array<FileEntry | undefined>> {
+    if (paths.length === 0) return [];
+    const tx = (await this.open()).transaction(STORE, "readonly");
+    const store = tx.objectStore(STORE);
+    return (await Promise.all(paths.map((path) => request(store.get(path))))) as Array<FileEntry | undefined>;
+  }
+
   async put(entry: FileEntry): Promise<void> {
     await this.run("readwrite", (s) => s.put(entry));
   }
@@ -69,12 +76,27 @@ class IndexedDbEntryStore implements EntryStore {
   }
 }
 
+/** A display URL and a fingerprint of the bytes it shows. */
+interface ShownFile {
+  url: string;
+  length: number;
+  hash: number;
+}
+
+/** FNV-1a over the bytes: tells a rewrite with the same content from a changed file. */
+function fingerprint(data: Uint8Array): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < data.length; i++) hash = Math.imul(hash ^ data[i], 0x01000193);
+  return hash >>> 0;
+}
+
 /**
  * Browser files kept in IndexedDB. Display URLs are object URLs, one per stored version of a file:
- * overwriting or deleting the file revokes the old one.
+ * changing or deleting the file revokes the old one. Writing the same bytes again keeps it, so what
+ * shows the file does not load it again (a resource pack unpacked a second time rewrites every icon).
  */
 export class WebFiles extends EntryTreeFiles implements FilePort {
-  private readonly urls = new Map<string, string>();
+  private readonly shown = new Map<string, ShownFile>();
 
   constructor(store: EntryStore = new IndexedDbEntryStore(globalThis.indexedDB)) {
     super(store);
@@ -82,12 +104,12 @@ export class WebFiles extends EntryTreeFiles implements FilePort {
 
   override async write(path: string, data: Uint8Array): Promise<void> {
     await super.write(path, data);
-    this.revoke(path);
+    this.revokeUnlessSame(path, data);
   }
 
   override async writeFiles(files: ReadonlyArray<FileWrite>): Promise<void> {
     await super.writeFiles(files);
-    for (const file of files) this.revoke(file.path);
+    for (const file of files) this.revokeUnlessSame(file.path, file.data);
   }
 
   override async delete(path: string): Promise<void> {
@@ -96,13 +118,13 @@ export class WebFiles extends EntryTreeFiles implements FilePort {
   }
 
   async displayUrl(path: string): Promise<string | null> {
-    const cached = this.urls.get(path);
-    if (cached) return cached;
+    const cached = this.shown.get(path);
+    if (cached) return cached.url;
     if ((await this.stat(path))?.kind !== "file") return null;
     try {
       const bytes = await this.read(path);
       const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeTypeOf(path) }));
-      this.urls.set(path, url);
+      this.shown.set(path, { url, length: bytes.length, hash: fingerprint(bytes) });
       return url;
     } catch (error) {
       debugLog("file not displayable:", error);
@@ -110,10 +132,16 @@ export class WebFiles extends EntryTreeFiles implements FilePort {
     }
   }
 
+  private revokeUnlessSame(path: string, data: Uint8Array): void {
+    const shown = this.shown.get(path);
+    if (shown && shown.length === data.length && shown.hash === fingerprint(data)) return;
+    this.revoke(path);
+  }
+
   private revoke(path: string): void {
-    const url = this.urls.get(path);
-    if (!url) return;
-    this.urls.delete(path);
-    URL.revokeObjectURL(url);
+    const shown = this.shown.get(path);
+    if (!shown) return;
+    this.shown.delete(path);
+    URL.revokeObjectURL(shown.url);
   }
 }

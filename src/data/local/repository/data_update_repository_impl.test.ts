@@ -303,12 +303,17 @@ describe("unpacking crafted archives", () => {
     expect(storedVersion()).toBeUndefined();
   });
 
-  it("writes the icons of an archive in one transaction", async () => {
+  it("checks and writes the icons of an archive in one transaction each", async () => {
     const batches: number[] = [];
+    const checks: number[] = [];
     let singles = 0;
     const inner = new MapEntryStore();
     const store: EntryStore = {
       get: (path) => inner.get(path),
+      getMany: (paths) => {
+        checks.push(paths.length);
+        return inner.getMany(paths);
+      },
       put: async (entry: FileEntry) => {
         if (entry.kind === "file") singles++;
         await inner.put(entry);
@@ -328,6 +333,8 @@ describe("unpacking crafted archives", () => {
     );
     expect(await repository().repo.updateResourceAsset(0)).toBe(true);
     expect(batches).toEqual([3, 1]);
+    // the icons' folder and the icons themselves
+    expect(checks).toEqual([4, 2]);
     // only the downloaded archive itself is written on its own
     expect(singles).toBe(2);
     expect(await port.list(ASSETS)).toEqual(["ic_1.png", "ic_2.png", "ic_3.png", "ic_4.png"]);

@@ -78,8 +78,13 @@ export abstract class EntryTreeFiles implements Omit<FilePort, "displayUrl"> {
     return path === "/" || path === this.roots.documents || path === this.roots.temporary;
   }
 
+  /** the roots, which exist without an entry of their own */
+  private isImplicitFolder(path: string): boolean {
+    return this.isRoot(path) || path === "";
+  }
+
   private async folderExists(path: string): Promise<boolean> {
-    if (this.isRoot(path) || path === "") return true;
+    if (this.isImplicitFolder(path)) return true;
     return (await this.store.get(path))?.kind === "directory";
   }
 
@@ -93,7 +98,7 @@ export abstract class EntryTreeFiles implements Omit<FilePort, "displayUrl"> {
     const firstIn = new Map<string, string>();
     for (const target of targets) {
       const folder = parentOf(target);
-      if (!firstIn.has(folder) && !this.isRoot(folder) && folder !== "") firstIn.set(folder, target);
+      if (!firstIn.has(folder) && !this.isImplicitFolder(folder)) firstIn.set(folder, target);
     }
     const folders = [...firstIn.keys()];
     // one read for all of them: a pack of icons is hundreds of files

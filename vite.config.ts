@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { launchImageFirstPlugin } from "./scripts/launch_image_first";
+import { launchImageFirstPlugin } from "./scripts/launch_image_first.ts";
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), launchImageFirstPlugin()],

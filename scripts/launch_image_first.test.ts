@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { launchImageFirst } from "./launch_image_first";
+import { launchImageFirst } from "./launch_image_first.ts";
 
 // the tags the build adds to the head of a page
 const BUILD_TAGS = [

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MapEntryStore } from "./entry_tree";
 import { FakeFiles } from "./fake";
 import { baseName, type FilePort, mimeTypeOf, parentOf } from "./index";
@@ -95,16 +95,18 @@ describe.each(adapters)("file port: %s", (_name, make) => {
 describe("WebFiles object URLs", () => {
   const revoked: string[] = [];
   const original = URL.revokeObjectURL;
+  beforeEach(() => {
+    URL.revokeObjectURL = (url: string) => {
+      revoked.push(url);
+      original(url);
+    };
+  });
   afterEach(() => {
     URL.revokeObjectURL = original;
     revoked.length = 0;
   });
 
   it("hands out one URL per stored version and revokes it when the file changes or goes", async () => {
-    URL.revokeObjectURL = (url: string) => {
-      revoked.push(url);
-      original(url);
-    };
     const files = new WebFiles(new MapEntryStore());
     await files.write("/documents/ic.png", bytes(1));
     const first = await files.displayUrl("/documents/ic.png");
@@ -121,10 +123,6 @@ describe("WebFiles object URLs", () => {
   });
 
   it("keeps the URL when a write brings the same bytes again, alone or in a batch", async () => {
-    URL.revokeObjectURL = (url: string) => {
-      revoked.push(url);
-      original(url);
-    };
     const files = new WebFiles(new MapEntryStore());
     await files.writeFiles([
       { path: "/documents/a.png", data: bytes(1, 2, 3) },

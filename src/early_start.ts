@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./platform/native_bridge";
 import { DATABASE_NAME } from "./data/local/db/schema";
 import { startDatabaseWorker } from "./platform/sql/web";
 import { followScreenWidth } from "./presentation/screens/prompt/component/screen_width";
@@ -10,13 +10,13 @@ import { followScreenWidth } from "./presentation/screens/prompt/component/scree
 
 // the browser's database (tab lock, worker, engine, stored image) opened while the rest of the
 // scripts evaluate and start-up's first steps run; the locator's open takes it over
-if (!Capacitor.isNativePlatform()) startDatabaseWorker(DATABASE_NAME);
+if (!isNativePlatform()) startDatabaseWorker(DATABASE_NAME);
 
 // the catalogue sizes its cards by the width: read now, while the page is only the launch image
 followScreenWidth();
 
 // Android's adapters, a chunk of their own that start-up's first step registers
-if (Capacitor.isNativePlatform())
+if (isNativePlatform())
   import("./platform/adapters/native").catch(() => {
     // start-up's own request for it reports the failure
   });

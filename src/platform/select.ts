@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./native_bridge";
 import type { ServiceLocator } from "../di/service_locator";
 import { registerAdapters as registerWebAdapters } from "./adapters/web";
 
@@ -6,7 +6,7 @@ export type AdapterSet = "native" | "web" | "fake";
 
 /** The adapter set for this run, chosen once at start-up. */
 export function detectAdapterSet(): AdapterSet {
-  return Capacitor.isNativePlatform() ? "native" : "web";
+  return isNativePlatform() ? "native" : "web";
 }
 
 /**

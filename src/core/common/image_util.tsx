@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { convertFileSrc, isNativePlatform } from "../../platform/native_bridge";
 import { type CSSProperties, useEffect, useState } from "react";
 import { createHttpClient } from "../../data/remote/network/http_client";
 import { locator } from "../../di/locator";
@@ -16,7 +16,7 @@ export type ImageUrlResolver = (path: string) => string | null | Promise<string 
 // The file port knows where files really live (browser files are not under the page's origin).
 const defaultResolver: ImageUrlResolver = (path) => {
   if (locator.isRegistered(FilePortToken)) return locator.get(FilePortToken).displayUrl(path);
-  return Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(path) : path;
+  return isNativePlatform() ? convertFileSrc(path) : path;
 };
 
 let resolveUrl: ImageUrlResolver = defaultResolver;

@@ -1,7 +1,9 @@
 import { type ComponentType, createElement, useEffect, useState } from "react";
 import { laterStartupSteps } from "../../app_startup";
 import { InterstitialLoadingShowToken } from "../../core/ads/interstitial_loading";
+import { clock } from "../../core/common/clock";
 import { fireAndForget } from "../../core/common/fire_and_forget";
+import { afterFirstCardsIdle } from "../../core/common/first_cards";
 import { locator } from "../../di/locator";
 import { type LargeNativeAdProps, registerLargeNativeAdView } from "../components/app_loading";
 import type { AnyRoute } from "../routers/routes";
@@ -10,9 +12,26 @@ import type { RootViewHooks } from "./root_view_controller";
 import { type ColdStartAd, ColdStartAdFactoryToken } from "./splash/cold_start_ad";
 
 // Binds the ads feature to the places that call it. The feature itself is loaded on first use, so
-// none of its code is part of the start-up script.
+// none of its code is part of the start-up script. What start-up and home ask of it without a user
+// waiting (the SDK start, the resume watcher, the exit reminder) runs once the first cards are on
+// screen; an ad the splash asks for loads the feature at once, and the SDK start comes first then.
 
-const runtime = () => import("../../core/ads/ads_runtime").then((module) => module.adsRuntime());
+let startAsked = false;
+let started = false;
+
+const runtime = () =>
+  import("../../core/ads/ads_runtime")
+    .then((module) => module.adsRuntime())
+    .then((ads) => {
+      if (startAsked && !started) {
+        started = true;
+        fireAndForget(ads.start(), "mobile ads start");
+      }
+      return ads;
+    });
+
+/** Work for after the first cards: its chunk is not fetched before them. */
+const afterFirstCards = <T>(work: () => Promise<T>): Promise<T> => afterFirstCardsIdle(clock()).then(work);
 
 function coldStartAd(): ColdStartAd {
   const manager = runtime().then((ads) => ads.newAppOpenManager());
@@ -68,7 +87,10 @@ let largeView: ComponentType<LargeNativeAdProps> | null = null;
 
 /** Start-up's ads SDK step and the locator entries of the ad placements. */
 export function wireAdsStartup(): void {
-  laterStartupSteps.startMobileAds = () => runtime().then((ads) => ads.start());
+  laterStartupSteps.startMobileAds = () => {
+    startAsked = true;
+    return afterFirstCards(runtime);
+  };
   locator.registerSingleton(InterstitialPlacementToken, { showIfAvailable });
   locator.registerSingleton(InterstitialLoadingShowToken, {
     open: async (place, route) => {
@@ -82,14 +104,14 @@ export function wireAdsStartup(): void {
   const registered = locator.isRegistered(HomeServicesToken) ? locator.get(HomeServicesToken) : {};
   locator.registerSingleton(HomeServicesToken, {
     ...registered,
-    scheduleExitReminder: () => runtime().then((ads) => ads.scheduleExitReminder()),
+    scheduleExitReminder: () => afterFirstCards(runtime).then((ads) => ads.scheduleExitReminder()),
   });
 }
 
 /** The root view's app-open steps: the resume manager and its lifecycle reactor. */
 export function adsHooks(): Pick<RootViewHooks, "initOpenApplication" | "stopOpenApplication"> {
   return {
-    initOpenApplication: () => runtime().then((ads) => ads.startLifecycle()),
-    stopOpenApplication: () => runtime().then((ads) => ads.stopLifecycle()),
+    initOpenApplication: () => afterFirstCards(runtime).then((ads) => ads.startLifecycle()),
+    stopOpenApplication: () => afterFirstCards(runtime).then((ads) => ads.stopLifecycle()),
   };
 }

@@ -1,28 +1,33 @@
 import { laterStartupSteps } from "../../app_startup";
-import { fetchPushImage } from "../../core/service/push_image";
-import { PushMessaging } from "../../core/service/push_messaging";
-import { AppPrefs } from "../../data/local/db/app_prefs";
-import { locator } from "../../di/locator";
-import { LocalNotificationsPortToken } from "../../platform/local_notifications/index";
-import { PushPortToken } from "../../platform/push/index";
+import { clock } from "../../core/common/clock";
+import { fireAndForget } from "../../core/common/fire_and_forget";
+import { afterFirstCardsIdle } from "../../core/common/first_cards";
+import type { PushMessaging } from "../../core/service/push_messaging";
 import type { RootViewHooks } from "./root_view_controller";
 
-let instance: PushMessaging | null = null;
+// Push and notifications load on first use: nothing the first cards need waits for them. Their steps
+// (start-up's notification set-up, then the root view's) run once the first cards are on screen, one
+// after the other in the order they were asked for, since each relies on the one before.
 
-/** The process's push and notification service (the notification set-up runs before the locator is built). */
-export function pushMessaging(): PushMessaging {
-  instance ??= new PushMessaging({
-    push: () => locator.get(PushPortToken),
-    notifications: () => locator.get(LocalNotificationsPortToken),
-    savePushToken: (token) => locator.get(AppPrefs).savePushToken(token),
-    fetchImage: (url) => fetchPushImage(url),
-  });
-  return instance;
+let queue: Promise<unknown> | null = null;
+
+function step(work: (messaging: PushMessaging) => Promise<void>): Promise<void> {
+  queue ??= afterFirstCardsIdle(clock());
+  const run = queue.then(() => import("./push_instance")).then((module) => work(module.pushMessaging()));
+  // a failed step is reported by its caller; the next one still runs
+  queue = run.catch(() => {});
+  return run;
 }
 
 /** Start-up's notification step. */
 export function wirePushStartup(): void {
-  laterStartupSteps.setupNotifications = () => pushMessaging().setupNotifications();
+  laterStartupSteps.setupNotifications = async () => {
+    // started, not awaited: the channel is created before any later push step runs
+    fireAndForget(
+      step((messaging) => messaging.setupNotifications()),
+      "notification set-up",
+    );
+  };
 }
 
 /** The root view's push steps, each started without waiting. */
@@ -31,9 +36,9 @@ export function pushHooks(): Pick<
   "requestPushPermission" | "configureMessaging" | "setupInteractedMessage" | "getFirebaseToken"
 > {
   return {
-    requestPushPermission: () => pushMessaging().requestPushPermission(),
-    configureMessaging: () => pushMessaging().configureMessaging(),
-    setupInteractedMessage: () => pushMessaging().setupInteractedMessage(),
-    getFirebaseToken: () => pushMessaging().getFirebaseToken(),
+    requestPushPermission: () => step((messaging) => messaging.requestPushPermission()),
+    configureMessaging: () => step((messaging) => messaging.configureMessaging()),
+    setupInteractedMessage: () => step((messaging) => messaging.setupInteractedMessage()),
+    getFirebaseToken: () => step((messaging) => messaging.getFirebaseToken()),
   };
 }

@@ -1,6 +1,7 @@
 import { ConversationDaoImpl } from "../src/data/local/dao/conversation_dao";
 import { MessageDaoImpl } from "../src/data/local/dao/message_dao";
-import { AppDatabase, allMigrations } from "../src/data/local/db/app_database";
+import { AppDatabase } from "../src/data/local/db/app_database";
+import { allMigrations } from "../src/data/local/db/migrations";
 import { DATABASE_NAME } from "../src/data/local/db/schema";
 import { ConversationEntity } from "../src/data/local/entity/conversation_entity";
 import { MessageEntity } from "../src/data/local/entity/message_entity";

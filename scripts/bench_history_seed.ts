@@ -1,5 +1,6 @@
 import { PromptHistoryV2DaoImpl } from "../src/data/local/dao/prompt_history_v2_dao";
-import { AppDatabase, allMigrations } from "../src/data/local/db/app_database";
+import { AppDatabase } from "../src/data/local/db/app_database";
+import { allMigrations } from "../src/data/local/db/migrations";
 import { DATABASE_NAME } from "../src/data/local/db/schema";
 import { PromptHistoryV2Entity } from "../src/data/local/entity/prompt_history_v2_entity";
 import { PromptHistoryV2RepositoryImpl } from "../src/data/local/repository/prompt_history_v2_repository_impl";

@@ -1,5 +1,5 @@
-import { isNativePlatform } from "./platform/native_bridge";
 import { DATABASE_NAME } from "./data/local/db/schema";
+import { isNativePlatform } from "./platform/native_bridge";
 import { startDatabaseWorker } from "./platform/sql/web";
 import { followScreenWidth } from "./presentation/screens/prompt/component/screen_width";
 

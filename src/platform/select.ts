@@ -1,6 +1,6 @@
-import { isNativePlatform } from "./native_bridge";
 import type { ServiceLocator } from "../di/service_locator";
 import { registerAdapters as registerWebAdapters } from "./adapters/web";
+import { isNativePlatform } from "./native_bridge";
 
 export type AdapterSet = "native" | "web" | "fake";
 

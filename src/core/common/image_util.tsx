@@ -1,8 +1,8 @@
-import { convertFileSrc, isNativePlatform } from "../../platform/native_bridge";
 import { type CSSProperties, useEffect, useState } from "react";
 import { createHttpClient } from "../../data/remote/network/http_client";
 import { locator } from "../../di/locator";
 import { FilePortToken } from "../../platform/file/index";
+import { convertFileSrc, isNativePlatform } from "../../platform/native_bridge";
 import { debugLog } from "./logger";
 import "./image_util.css";
 

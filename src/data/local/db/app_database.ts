@@ -7,25 +7,11 @@ import { type PromptTemplateDao, PromptTemplateDaoImpl } from "../dao/prompt_tem
 import { type SearchDao, SearchDaoImpl } from "../dao/search_dao";
 import { type SuggestHistoryDao, SuggestHistoryDaoImpl } from "../dao/suggest_history_dao";
 import { DatabaseOpenError } from "./database_open_error";
-import {
-  MISSING_MIGRATION_MESSAGE,
-  type Migration,
-  type MigrationContext,
-  planMigrations,
-} from "./migrations";
+import type { Migration, MigrationContext } from "./migrations";
 import { CREATE_TABLE_STATEMENTS, SCHEMA_VERSION } from "./schema";
 
-export {
-  allMigrations,
-  migration1to2,
-  migration2to3,
-  migration3to4,
-  migration4to5,
-  migration5to6,
-  migration6to7,
-  migration7to8,
-  migration8to9,
-} from "./migrations";
+/** The upgrade steps, or where to load them from: a file already at version 9 never needs them. */
+export type MigrationSource = readonly Migration[] | (() => Promise<readonly Migration[]>);
 
 /** The app's one database, opened once at start-up and kept open for the life of the process. */
 export abstract class AppDatabase {
@@ -47,15 +33,15 @@ export abstract class AppDatabase {
 export class AppDatabaseBuilder {
   private readonly name: string;
   private readonly drivers: SqlDriverFactory;
-  private readonly migrations: Migration[] = [];
+  private readonly sources: MigrationSource[] = [];
 
   constructor(name: string, drivers: SqlDriverFactory) {
     this.name = name;
     this.drivers = drivers;
   }
 
-  addMigrations(list: readonly Migration[]): this {
-    this.migrations.push(...list);
+  addMigrations(source: MigrationSource): this {
+    this.sources.push(source);
     return this;
   }
 
@@ -74,7 +60,7 @@ export class AppDatabaseBuilder {
       throw new DatabaseOpenError("unavailable", "The database file could not be opened", null, error);
     }
     try {
-      await openSchema(driver, this.migrations);
+      await openSchema(driver, this.sources);
     } catch (error) {
       await driver.close().catch(() => undefined);
       if (error instanceof DatabaseOpenError) throw error;
@@ -99,7 +85,7 @@ async function configureAndReadVersion(driver: SqlDriver): Promise<number> {
   }
 }
 
-async function openSchema(driver: SqlDriver, migrations: readonly Migration[]): Promise<void> {
+async function openSchema(driver: SqlDriver, sources: readonly MigrationSource[]): Promise<void> {
   const version = await configureAndReadVersion(driver);
   if (version === SCHEMA_VERSION) return;
   if (version > SCHEMA_VERSION) {
@@ -121,11 +107,24 @@ async function openSchema(driver: SqlDriver, migrations: readonly Migration[]): 
     }
     return;
   }
+  let runner: typeof import("./migrations");
+  let migrations: Migration[];
+  try {
+    runner = await import("./migrations");
+    migrations = (await Promise.all(sources.map((s) => (typeof s === "function" ? s() : s)))).flat();
+  } catch (error) {
+    throw new DatabaseOpenError(
+      "upgrade_failed",
+      `The database could not be upgraded from version ${version}`,
+      version,
+      error,
+    );
+  }
   let plan: Migration[];
   try {
-    plan = planMigrations(migrations, version);
+    plan = runner.planMigrations(migrations, version);
   } catch {
-    throw new DatabaseOpenError("missing_migration", MISSING_MIGRATION_MESSAGE, version);
+    throw new DatabaseOpenError("missing_migration", runner.MISSING_MIGRATION_MESSAGE, version);
   }
   try {
     // one transaction for every step and data copy: the version becomes 9 only when all of them

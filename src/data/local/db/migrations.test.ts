@@ -12,9 +12,9 @@ import { MediaPromptHistoryEntity } from "../entity/media_prompt_history_entity"
 import { MessageEntity } from "../entity/message_entity";
 import { PromptHistoryV2Entity } from "../entity/prompt_history_v2_entity";
 import { PromptSearchEntity } from "../entity/prompt_search_entity";
-import { AppDatabase, allMigrations, migration4to5, migration8to9 } from "./app_database";
+import { AppDatabase } from "./app_database";
 import { DatabaseOpenError } from "./database_open_error";
-import type { Migration } from "./migrations";
+import { allMigrations, type Migration, migration4to5, migration8to9 } from "./migrations";
 import { DATABASE_NAME } from "./schema";
 
 const T = 1_600_000_000_000;

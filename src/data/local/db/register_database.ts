@@ -7,7 +7,7 @@ import { PromptHistoryV2Dao } from "../dao/prompt_history_v2_dao";
 import { PromptTemplateDao } from "../dao/prompt_template_dao";
 import { SearchDao } from "../dao/search_dao";
 import { SuggestHistoryDao } from "../dao/suggest_history_dao";
-import { AppDatabase, allMigrations } from "./app_database";
+import { AppDatabase } from "./app_database";
 import { registerDatabaseE2eControls } from "./database_e2e_controls";
 import { DATABASE_NAME } from "./schema";
 
@@ -18,7 +18,8 @@ import { DATABASE_NAME } from "./schema";
  */
 export async function registerDatabaseModule(l: ServiceLocator): Promise<void> {
   const database = await AppDatabase.databaseBuilder(DATABASE_NAME, l.get(SqlDriverFactoryToken))
-    .addMigrations(allMigrations)
+    // loaded only when the file is older than this app
+    .addMigrations(() => import("./migrations").then((module) => module.allMigrations))
     .build();
   l.registerLazySingleton(AppDatabase, () => database);
   l.registerLazySingleton(ConversationDao, () => l.get(AppDatabase).conversationDao);

@@ -23,8 +23,9 @@ import { PromptHistoryV2Dao } from "../../local/dao/prompt_history_v2_dao";
 import { PromptTemplateDao } from "../../local/dao/prompt_template_dao";
 import { SearchDao } from "../../local/dao/search_dao";
 import { SuggestHistoryDao } from "../../local/dao/suggest_history_dao";
-import { AppDatabase, allMigrations } from "../../local/db/app_database";
+import { AppDatabase } from "../../local/db/app_database";
 import { AppPrefs } from "../../local/db/app_prefs";
+import { allMigrations } from "../../local/db/migrations";
 import { DATABASE_NAME } from "../../local/db/schema";
 import {
   createArchiveFetcher,

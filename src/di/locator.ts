@@ -3,7 +3,7 @@ import { clock } from "../core/common/clock";
 import { afterFirstCardsIdle } from "../core/common/first_cards";
 import { CoverService } from "../core/service/cover_service";
 import { NavigationService } from "../core/service/navigation_service";
-import { SocketService } from "../core/service/socket_service";
+import { SocketServiceToken } from "../core/service/socket_token";
 import { AppPrefs } from "../data/local/db/app_prefs";
 import { registerDatabaseModule } from "../data/local/db/register_database";
 import {
@@ -49,6 +49,11 @@ export const appGlobals = {
   authToken: config.authToken as string | null,
 };
 
+let loadSocketNow: () => void = () => {};
+const socketWanted = new Promise<void>((resolve) => {
+  loadSocketNow = resolve;
+});
+
 /** Sent as the "Lang" request header. */
 export const langApp = "vi";
 
@@ -75,7 +80,14 @@ function registerRouterBuilder(l: ServiceLocator): void {
 function registerNetworkModules(l: ServiceLocator): void {
   // the maintenance document's status goes the same way as the socket's: to the maintenance listeners
   const network = new DioNetwork({
-    onMaintain: (response) => l.get(SocketService).updateAppMaintain(response),
+    onMaintain: (response) => {
+      // a status to show does not wait for the first cards
+      loadSocketNow();
+      l.getAsync(SocketServiceToken).then(
+        (socket) => socket.updateAppMaintain(response),
+        () => {},
+      );
+    },
   });
   l.registerSingleton(DioNetwork, network);
   l.registerSingleton(HttpClientToken, network.getDio());
@@ -111,21 +123,22 @@ export function registerRemaining(_l: ServiceLocator): void {
   );
   _l.registerLazySingleton(NavigationService, () => new NavigationService(_l.get(AppRouter)));
   _l.registerLazySingleton(CoverService, () => new CoverService());
-  _l.registerLazySingleton(
-    SocketService,
-    () =>
-      new SocketService({
-        url: ServiceConstants.webSocketUrl,
-        // loaded on use: the identity module reads this module's globals when it is evaluated
-        deviceId: async () =>
-          (await import("../core/common/device_identity")).deviceIdentity.waitForDeviceId(),
-        pushToken: () => _l.get(AppPrefs).getPushToken(),
-        deviceInfo: () => appGlobals.deviceInfo,
-        packageInfo: () => appGlobals.packageInfo,
-        // the connection is not needed for the catalogue: its library comes after the first cards
-        ready: () => afterFirstCardsIdle(clock()),
-      }),
-  );
+  _l.registerOnFirstUse(SocketServiceToken, async () => {
+    // the connection is not needed for the catalogue: its module comes after the first cards,
+    // unless a maintenance status needs its listeners sooner
+    await Promise.race([afterFirstCardsIdle(clock()), socketWanted]);
+    const { SocketService } = await import("../core/service/socket_service");
+    return new SocketService({
+      url: ServiceConstants.webSocketUrl,
+      // loaded on use: the identity module reads this module's globals when it is evaluated
+      deviceId: async () => (await import("../core/common/device_identity")).deviceIdentity.waitForDeviceId(),
+      pushToken: () => _l.get(AppPrefs).getPushToken(),
+      deviceInfo: () => appGlobals.deviceInfo,
+      packageInfo: () => appGlobals.packageInfo,
+      // and its client library too
+      ready: () => afterFirstCardsIdle(clock()),
+    });
+  });
   registerRepositories(_l);
   _l.registerFactory(
     DataUpdateRepository,

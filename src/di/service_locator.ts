@@ -15,7 +15,8 @@ export function token<T>(tokenName: string): NamedToken<T> {
 type Registration<T> =
   | { kind: "singleton"; instance: T }
   | { kind: "lazySingleton"; factory: () => T; instance?: { value: T } }
-  | { kind: "factory"; factory: () => T };
+  | { kind: "factory"; factory: () => T }
+  | { kind: "onFirstUse"; load: () => Promise<T>; loading?: Promise<T>; instance?: { value: T } };
 
 function nameOf(key: Token<unknown>): string {
   return "tokenName" in key ? key.tokenName : (key as { name: string }).name;
@@ -40,6 +41,41 @@ export class ServiceLocator {
     this.registrations.set(key, { kind: "factory", factory });
   }
 
+  /**
+   * A singleton whose module is imported on first use: `load` runs at the first `getAsync` and its
+   * value is kept. A failed load is forgotten, so the next lookup tries again.
+   */
+  registerOnFirstUse<T>(key: Token<T>, load: () => Promise<T>): void {
+    this.registrations.set(key, { kind: "onFirstUse", load });
+  }
+
+  /** Any registration's value; the one of an `registerOnFirstUse` entry once its module has loaded. */
+  getAsync<T>(key: Token<T>): Promise<T> {
+    const registration = this.registrations.get(key) as Registration<T> | undefined;
+    if (registration?.kind !== "onFirstUse") {
+      try {
+        return Promise.resolve(this.get(key));
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    if (registration.instance) return Promise.resolve(registration.instance.value);
+    if (!registration.loading) {
+      const loading = registration.load().then(
+        (value) => {
+          registration.instance = { value };
+          return value;
+        },
+        (error: unknown) => {
+          registration.loading = undefined;
+          throw error;
+        },
+      );
+      registration.loading = loading;
+    }
+    return registration.loading;
+  }
+
   isRegistered(key: Token<unknown>): boolean {
     return this.registrations.has(key);
   }
@@ -55,6 +91,9 @@ export class ServiceLocator {
       case "lazySingleton":
         if (!registration.instance) registration.instance = { value: registration.factory() };
         return registration.instance.value;
+      case "onFirstUse":
+        if (registration.instance) return registration.instance.value;
+        throw new Error(`${nameOf(key)} loads on first use: look it up with getAsync`);
     }
   }
 

@@ -1,9 +1,10 @@
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import type { ChangeNotifier } from "../../core/common/change_notifier";
+import { fireAndForget } from "../../core/common/fire_and_forget";
 import { useLocale } from "../../core/common/localization";
 import { backButton } from "../../core/service/back_button";
-import { SocketService } from "../../core/service/socket_service";
+import { SocketServiceToken } from "../../core/service/socket_token";
 import { ModelsProvider } from "../../data/provider/model_provider";
 import { createStateHolders } from "../../data/provider/state_holders";
 import { appGlobals, locator } from "../../di/locator";
@@ -17,7 +18,6 @@ import type { AppRouter } from "../routers/app_router";
 import { RouterView } from "../routers/router";
 import { adsHooks } from "./ads_wiring";
 import { DatabaseTakenOverNotice } from "./database_error/taken_over_notice";
-import { showMaintainPopup } from "./maintain/maintain_popup";
 import { pushHooks } from "./push_wiring";
 import { socketHooks } from "./root_shell_hooks";
 import { noRootViewHooks, RootViewController, type RootViewHooks } from "./root_view_controller";
@@ -54,8 +54,15 @@ export function MyApp({ router, models }: MyAppProps) {
 export const rootViewHooks: RootViewHooks = {
   ...noRootViewHooks,
   ...socketHooks({
-    socket: () => locator.get(SocketService),
-    showPopup: () => showMaintainPopup(locator.get(AppPortToken)),
+    socket: () => locator.getAsync(SocketServiceToken),
+    // the popup's module loads when a status first asks for it
+    showPopup: () =>
+      fireAndForget(
+        import("./maintain/maintain_popup").then((module) =>
+          module.showMaintainPopup(locator.get(AppPortToken)),
+        ),
+        "maintenance popup",
+      ),
   }),
   ...pushHooks(),
   ...adsHooks(),

@@ -4,7 +4,8 @@ import type { MaintainResponse } from "../../data/remote/dto/maintain_response";
 import type { RootViewHooks } from "./root_view_controller";
 
 export interface MaintainHookDeps {
-  socket: () => SocketService;
+  /** the connection, or its module still loading */
+  socket: () => SocketService | Promise<SocketService>;
   /** opens one more blocking popup */
   showPopup: () => unknown;
 }
@@ -20,6 +21,11 @@ export function socketHooks(
   "addMaintainListener" | "removeMaintainListener" | "connectSocket" | "disconnectSocket"
 > {
   let mounted = false;
+  // in call order: the steps of one module load run one after the other
+  const withSocket = (work: (socket: SocketService) => unknown): unknown => {
+    const socket = deps.socket();
+    return socket instanceof Promise ? socket.then(work) : work(socket);
+  };
   const onSocketMaintainEventChange = (response: MaintainResponse) => {
     if (!mounted) return;
     if (response.status !== true) return;
@@ -32,13 +38,13 @@ export function socketHooks(
   return {
     addMaintainListener: () => {
       mounted = true;
-      deps.socket().maintainListeners.push(onSocketMaintainEventChange);
+      return withSocket((socket) => socket.maintainListeners.push(onSocketMaintainEventChange));
     },
     removeMaintainListener: () => {
       mounted = false;
-      deps.socket().removeOnMaintainEventChange(onSocketMaintainEventChange);
+      return withSocket((socket) => socket.removeOnMaintainEventChange(onSocketMaintainEventChange));
     },
-    connectSocket: () => deps.socket().connect(),
-    disconnectSocket: () => deps.socket().disconnect(),
+    connectSocket: () => withSocket((socket) => socket.connect()),
+    disconnectSocket: () => withSocket((socket) => socket.disconnect()),
   };
 }

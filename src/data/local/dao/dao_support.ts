@@ -61,3 +61,21 @@ export async function queryAll<E>(
   const rows = await db.query(sql, params);
   return rows.map((row) => mapper.fromRow(row));
 }
+
+/**
+ * A table mapper loaded on first use, one promise for every call, so the calls of one DAO still reach
+ * the driver's queue in the order they were made. A failed load is tried again on the next call.
+ */
+export function mapperOnFirstUse<E>(load: () => Promise<TableMapper<E>>): () => Promise<TableMapper<E>> {
+  let loading: Promise<TableMapper<E>> | null = null;
+  return () => {
+    if (!loading) {
+      const attempt = load();
+      loading = attempt;
+      attempt.catch(() => {
+        if (loading === attempt) loading = null;
+      });
+    }
+    return loading;
+  };
+}

@@ -5,7 +5,8 @@ import { ChatMessageType, ConversationType, MessageStatus, SearchType } from "..
 import { PromptEntity } from "../../models/prompt";
 import { MediaProductEntity } from "../../remote/dto/media_product_entity";
 import type { AppDatabase } from "../db/app_database";
-import { messageRows, promptHistoryV2Rows } from "../db/table_rows";
+import { messageRows } from "../db/chat_media_rows";
+import { promptHistoryV2Rows } from "../db/table_rows";
 import { ConversationEntity } from "../entity/conversation_entity";
 import { MediaPromptHistoryEntity } from "../entity/media_prompt_history_entity";
 import { MessageEntity } from "../entity/message_entity";

@@ -1,7 +1,14 @@
 import type { SqlDriver } from "../../../platform/sql";
-import { mediaPromptRows } from "../db/table_rows";
 import type { MediaPromptHistoryEntity } from "../entity/media_prompt_history_entity";
-import { insertOrReplace, queryAll } from "./dao_support";
+import { insertOrReplace, mapperOnFirstUse, queryAll } from "./dao_support";
+
+/**
+ * The table's mapper, loaded with the first call: home's start carries no chat or media records.
+ * Every call waits for it, the ones that need no mapper too, so the calls keep their order.
+ */
+const mapper = mapperOnFirstUse(() =>
+  import("../db/chat_media_rows").then((module) => module.mediaPromptRows),
+);
 
 export abstract class MediaPromptDao {
   /** Media results, newest first. */
@@ -20,15 +27,18 @@ export class MediaPromptDaoImpl extends MediaPromptDao {
     this.db = db;
   }
 
-  getMediaPromptData(): Promise<MediaPromptHistoryEntity[]> {
-    return queryAll(this.db, mediaPromptRows, "select * FROM media_prompt ORDER BY created_time DESC");
+  async getMediaPromptData(): Promise<MediaPromptHistoryEntity[]> {
+    const rows = await mapper();
+    return queryAll(this.db, rows, "select * FROM media_prompt ORDER BY created_time DESC");
   }
 
-  saveMediaPrompt(entity: MediaPromptHistoryEntity): Promise<number> {
-    return insertOrReplace(this.db, mediaPromptRows, entity);
+  async saveMediaPrompt(entity: MediaPromptHistoryEntity): Promise<number> {
+    const rows = await mapper();
+    return insertOrReplace(this.db, rows, entity);
   }
 
   async deleteMediaPromptById(id: number): Promise<number | null> {
+    await mapper();
     await this.db.execute("delete from media_prompt where id = ?1", [id]);
     return null;
   }

@@ -1,7 +1,12 @@
 import type { SqlDriver } from "../../../platform/sql";
-import { messageRows } from "../db/table_rows";
 import type { MessageEntity } from "../entity/message_entity";
-import { insertOrReplace, queryAll } from "./dao_support";
+import { insertOrReplace, mapperOnFirstUse, queryAll } from "./dao_support";
+
+/**
+ * The table's mapper, loaded with the first call: home's start carries no chat or media records.
+ * Every call waits for it, the ones that need no mapper too, so the calls keep their order.
+ */
+const mapper = mapperOnFirstUse(() => import("../db/chat_media_rows").then((module) => module.messageRows));
 
 export abstract class MessageDao {
   /** The conversation's messages in the order of the table (no ORDER BY). */
@@ -22,26 +27,29 @@ export class MessageDaoImpl extends MessageDao {
     this.db = db;
   }
 
-  getMessagesByConversationId(conversationId: number): Promise<MessageEntity[]> {
-    return queryAll(this.db, messageRows, "select * from messages where conversation_id = ?1", [
-      conversationId,
-    ]);
+  async getMessagesByConversationId(conversationId: number): Promise<MessageEntity[]> {
+    const rows = await mapper();
+    return queryAll(this.db, rows, "select * from messages where conversation_id = ?1", [conversationId]);
   }
 
-  saveMessage(entity: MessageEntity): Promise<number> {
-    return insertOrReplace(this.db, messageRows, entity);
+  async saveMessage(entity: MessageEntity): Promise<number> {
+    const rows = await mapper();
+    return insertOrReplace(this.db, rows, entity);
   }
 
   async deleteMessageById(id: number): Promise<number | null> {
+    await mapper();
     await this.db.execute("delete from messages where id = ?1", [id]);
     return null;
   }
 
   async deleteMessagesByConversationId(conversationId: number): Promise<void> {
+    await mapper();
     await this.db.execute("delete from messages where conversation_id = ?1", [conversationId]);
   }
 
   async removeAll(): Promise<void> {
+    await mapper();
     await this.db.execute("delete from messages");
   }
 }

@@ -1,5 +1,5 @@
 import { NavigationService } from "../../../core/service/navigation_service";
-import { SocketService } from "../../../core/service/socket_service";
+import { SocketServiceToken } from "../../../core/service/socket_token";
 import { DioNetwork } from "../../../data/remote/network/dio_network";
 import { locator } from "../../../di/locator";
 import { token } from "../../../di/service_locator";
@@ -40,7 +40,9 @@ export const HomeServicesToken = token<Partial<HomeServices>>("HomeServices");
 
 const defaults: HomeServices = {
   connectSocket: () =>
-    locator.isRegistered(SocketService) ? locator.get(SocketService).connect() : undefined,
+    locator.isRegistered(SocketServiceToken)
+      ? locator.getAsync(SocketServiceToken).then((socket) => socket.connect())
+      : undefined,
   checkMaintain: () => (locator.isRegistered(DioNetwork) ? DioNetwork.checkMaintain() : undefined),
   scheduleExitReminder: () => {},
 };

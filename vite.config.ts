@@ -1,6 +1,10 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { launchImageFirstPlugin } from "./scripts/launch_image_first.ts";
+import { startupChunkName } from "./scripts/startup_chunk.ts";
+
+const entry = fileURLToPath(new URL("./src/main.tsx", import.meta.url));
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), launchImageFirstPlugin()],
@@ -10,8 +14,10 @@ export default defineConfig(({ mode }) => ({
     target: "es2022",
     chunkSizeWarningLimit: 1500,
     // the kit gallery (gallery.html) is a development page: built for development only, never shipped
-    rolldownOptions:
-      mode === "development" ? { input: { main: "index.html", gallery: "gallery.html" } } : undefined,
+    rolldownOptions: {
+      input: mode === "development" ? { main: "index.html", gallery: "gallery.html" } : undefined,
+      output: { codeSplitting: { groups: [{ name: startupChunkName(entry) }] } },
+    },
   },
   // the browser database runs in a module worker (src/platform/sql/sql_worker.ts)
   worker: { format: "es" },

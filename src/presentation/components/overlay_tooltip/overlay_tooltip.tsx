@@ -1,22 +1,16 @@
 import {
   createContext,
+  lazy,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
-  useLayoutEffect,
   useRef,
-  useState,
   useSyncExternalStore,
 } from "react";
 import { debugLog } from "../../../core/common/logger";
-import { backButton } from "../../../core/service/back_button";
-import {
-  type StartWhen,
-  TooltipController,
-  type TooltipShowing,
-  type TooltipVerticalPosition,
-} from "./core/tooltip_controller";
-import { MTooltip, type MTooltipContent } from "./m_tooltip";
+import { type StartWhen, TooltipController, type TooltipVerticalPosition } from "./core/tooltip_controller";
+import type { MTooltipContent } from "./m_tooltip";
 import "./overlay_tooltip.css";
 
 /** What a step's bubble shows; the element is kept so the host can measure and highlight it. */
@@ -34,26 +28,17 @@ export function createTooltipController(): AppTooltipController {
 
 const TooltipContext = createContext<AppTooltipController | null>(null);
 
-interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
+// The dim layer and the bubble are drawn on a first run only: their module loads when a tour is
+// about to start, and the tour starts once it is in.
+let layerModule: Promise<typeof import("./tooltip_layer")> | null = null;
+function loadLayer(): Promise<typeof import("./tooltip_layer")> {
+  layerModule ??= import("./tooltip_layer");
+  layerModule.catch(() => {
+    layerModule = null;
+  });
+  return layerModule;
 }
-
-/** The target's box moved (never resized) fully into the window. */
-function boxOf(element: HTMLElement): Box | null {
-  const r = element.getBoundingClientRect();
-  if (r.width === 0 && r.height === 0) return null;
-  const w = window.innerWidth;
-  const h = window.innerHeight;
-  let { left, top } = r;
-  if (left < 0) left = 0;
-  if (left + r.width > w) left = w - r.width;
-  if (top < 0) top = 0;
-  if (top + r.height > h) top = h - r.height;
-  return { left, top, width: r.width, height: r.height };
-}
+const TooltipLayer = lazy(() => loadLayer().then((module) => ({ default: module.TooltipLayer })));
 
 /**
  * The tour host: the screen, and above it, while a step shows, the dim layer with the step's target
@@ -68,70 +53,21 @@ export function OverlayTooltipScaffold({
   startWhen: StartWhen;
   children: ReactNode;
 }) {
-  controller.setStartWhen(startWhen);
+  controller.setStartWhen(async (registered) => {
+    const start = await startWhen(registered);
+    if (start) await loadLayer();
+    return start;
+  });
   const showing = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   return (
     <TooltipContext.Provider value={controller}>
       {children}
-      {showing ? <TooltipLayer controller={controller} showing={showing} /> : null}
+      {showing ? (
+        <Suspense fallback={null}>
+          <TooltipLayer controller={controller} showing={showing} />
+        </Suspense>
+      ) : null}
     </TooltipContext.Provider>
-  );
-}
-
-function TooltipLayer({
-  controller,
-  showing,
-}: {
-  controller: AppTooltipController;
-  showing: TooltipShowing<TooltipBubble>;
-}) {
-  const [box, setBox] = useState<Box | null>(null);
-  const bubble = showing.step.bubble;
-
-  useLayoutEffect(() => {
-    const element = bubble.element();
-    if (!element) {
-      setBox(null);
-      return;
-    }
-    element.scrollIntoView?.({ block: "nearest", inline: "nearest" });
-    const measure = () => setBox(boxOf(element));
-    measure();
-    window.addEventListener("resize", measure);
-    return () => window.removeEventListener("resize", measure);
-  }, [bubble]);
-
-  useEffect(
-    () =>
-      backButton.addOverlayHandler(() => {
-        controller.dismiss();
-        return true;
-      }),
-    [controller],
-  );
-
-  // not laid out: nothing drawn, the tour still counts as playing
-  if (!box) return null;
-  const place =
-    showing.step.vertical === "BOTTOM"
-      ? { top: box.top + box.height + bubble.gap }
-      : { bottom: window.innerHeight - box.top + bubble.gap };
-  return (
-    <div
-      className="overlay-tooltip"
-      role="dialog"
-      aria-modal="true"
-      aria-label={bubble.title}
-      data-testid="tooltip-tour"
-    >
-      <div
-        className="overlay-tooltip__hole"
-        style={{ left: box.left, top: box.top, width: box.width, height: box.height }}
-      />
-      <div key={showing.rank} className="overlay-tooltip__bubble" style={place}>
-        <MTooltip controller={controller} rank={showing.rank} count={showing.count} content={bubble} />
-      </div>
-    </div>
   );
 }
 

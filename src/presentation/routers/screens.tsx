@@ -87,8 +87,13 @@ export function lazyScreen<K extends string, C extends ComponentType<any>>(
 
 /** Starts fetching a route's screen, so opening it later shows no loading fallback. */
 export function preloadScreen(name: RouteName): void {
+  void loadScreenChunk(name);
+}
+
+/** Fetches a route's screen; settles once it is in (or its fetch failed, which a later visit retries). */
+export function loadScreenChunk(name: RouteName): Promise<void> {
   const screen = screens[name] as Partial<LazyScreen<ComponentType>>;
-  if (typeof screen.preload === "function") void screen.preload();
+  return typeof screen.preload === "function" ? screen.preload() : Promise.resolve();
 }
 
 /** Route name → screen. Swapping in a real screen is one line: `lazyScreen(() => import(...), "Name")`. */

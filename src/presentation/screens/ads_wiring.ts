@@ -12,9 +12,9 @@ import type { RootViewHooks } from "./root_view_controller";
 import { type ColdStartAd, ColdStartAdFactoryToken } from "./splash/cold_start_ad";
 
 // Binds the ads feature to the places that call it. The feature itself is loaded on first use, so
-// none of its code is part of the start-up script. What start-up and home ask of it without a user
-// waiting (the SDK start, the resume watcher, the exit reminder) runs once the first cards are on
-// screen; an ad the splash asks for loads the feature at once, and the SDK start comes first then.
+// none of its code is part of the start-up script. The SDK start and home's exit reminder run once
+// the first cards are on screen; anything that loads the feature sooner (the root view's resume
+// watcher, an ad the splash asks for) starts the SDK first.
 
 let startAsked = false;
 let started = false;
@@ -111,7 +111,8 @@ export function wireAdsStartup(): void {
 /** The root view's app-open steps: the resume manager and its lifecycle reactor. */
 export function adsHooks(): Pick<RootViewHooks, "initOpenApplication" | "stopOpenApplication"> {
   return {
-    initOpenApplication: () => afterFirstCards(runtime).then((ads) => ads.startLifecycle()),
-    stopOpenApplication: () => afterFirstCards(runtime).then((ads) => ads.stopLifecycle()),
+    // the resume watcher listens from the root view's start: a start left at once still counts
+    initOpenApplication: () => runtime().then((ads) => ads.startLifecycle()),
+    stopOpenApplication: () => runtime().then((ads) => ads.stopLifecycle()),
   };
 }

@@ -358,6 +358,29 @@ describe("schema", () => {
     await (await build(folder)).close();
     expect(await folder.bytes()).toEqual(before);
   });
+
+  it("loads its upgrade steps only for a file older than version 9, and fails the open when they cannot load", async () => {
+    let loads = 0;
+    const open = (folder: TempFolder, load: () => Promise<readonly Migration[]>) =>
+      AppDatabase.databaseBuilder(DATABASE_NAME, folder.drivers).addMigrations(load).build();
+    const counted = async () => {
+      loads += 1;
+      return allMigrations;
+    };
+    // a new file, then the same file again at version 9
+    const fresh = await folderWith();
+    for (let i = 0; i < 2; i++) await (await open(fresh, counted)).close();
+    expect(loads).toBe(0);
+    const old = await folderWith(3);
+    const before = await old.bytes();
+    const failed = await openError(open(old, () => Promise.reject(new Error("chunk failed"))));
+    expect(failed.kind).toBe("upgrade_failed");
+    expect(await old.bytes()).toEqual(before);
+    const upgraded = await open(old, counted);
+    opened.push(upgraded);
+    expect(loads).toBe(1);
+    expect(await rows(await inspect(old), "PRAGMA user_version")).toEqual([{ user_version: 9 }]);
+  });
 });
 
 describe("a file the app cannot open is left as it was", () => {

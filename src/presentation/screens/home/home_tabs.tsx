@@ -1,11 +1,12 @@
 import type { ComponentType } from "react";
 import { clock } from "../../../core/common/clock";
 import { afterFirstCardsIdle } from "../../../core/common/first_cards";
-import { lazyScreen } from "../../routers/screens";
+import { registerE2eControl } from "../../../platform/e2e_controls";
+import { lazyScreen, loadScreenChunk } from "../../routers/screens";
 import { PromptScreen } from "../prompt/prompt_screen";
 
-// The catalogue tab comes with home; the other tabs are chunks of their own, fetched once the first
-// cards are on screen, so a tap on them later renders at once.
+// The catalogue tab comes with home; the other tabs and the template form are chunks of their own,
+// fetched once the first cards are on screen, so a first tap on them later renders at once.
 const ConversationScreen = lazyScreen(
   () => import("../conversation/conversation_screen"),
   "ConversationScreen",
@@ -13,10 +14,20 @@ const ConversationScreen = lazyScreen(
 const FavoriteScreen = lazyScreen(() => import("../favorite/favorite_screen"), "FavoriteScreen");
 const HistoryScreen = lazyScreen(() => import("../history/history_screen"), "HistoryScreen");
 
-/** Fetches the tabs' chunks after the first cards, when the page is next idle. */
+let preloaded = false;
+// the journeys wait for this rather than for a time
+registerE2eControl("chunks", { preloaded: () => preloaded });
+
+/** Fetches the tabs' and the template form's chunks after the first cards, when the page is next idle. */
 export async function preloadHomeTabs(): Promise<void> {
   await afterFirstCardsIdle(clock());
-  await Promise.all([ConversationScreen.preload(), FavoriteScreen.preload(), HistoryScreen.preload()]);
+  await Promise.all([
+    ConversationScreen.preload(),
+    FavoriteScreen.preload(),
+    HistoryScreen.preload(),
+    loadScreenChunk("SuggestDetailScreenRoute"),
+  ]);
+  preloaded = true;
 }
 
 export interface HomeTab {

@@ -16,7 +16,6 @@ import { DioNetwork, HttpClientToken } from "../data/remote/network/dio_network"
 import { createDataUpdateService, DataUpdateService } from "../data/remote/service/data_update";
 import { AppFirebaseConfig } from "../data/remote/service/firebase_config";
 import { createPromptService, PromptService } from "../data/remote/service/prompt_service";
-import { ServiceConstants } from "../data/remote/service/service_constants";
 import { DevicePortToken } from "../platform/device/index";
 import { FilePortToken } from "../platform/file/index";
 import { PreferencesPortToken } from "../platform/preferences/index";
@@ -127,17 +126,8 @@ export function registerRemaining(_l: ServiceLocator): void {
     // the connection is not needed for the catalogue: its module comes after the first cards,
     // unless a maintenance status needs its listeners sooner
     await Promise.race([afterFirstCardsIdle(clock()), socketWanted]);
-    const { SocketService } = await import("../core/service/socket_service");
-    return new SocketService({
-      url: ServiceConstants.webSocketUrl,
-      // loaded on use: the identity module reads this module's globals when it is evaluated
-      deviceId: async () => (await import("../core/common/device_identity")).deviceIdentity.waitForDeviceId(),
-      pushToken: () => _l.get(AppPrefs).getPushToken(),
-      deviceInfo: () => appGlobals.deviceInfo,
-      packageInfo: () => appGlobals.packageInfo,
-      // and its client library too
-      ready: () => afterFirstCardsIdle(clock()),
-    });
+    const { createSocketService } = await import("../core/service/socket_instance");
+    return createSocketService(_l);
   });
   registerRepositories(_l);
   _l.registerFactory(

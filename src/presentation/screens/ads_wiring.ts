@@ -4,6 +4,7 @@ import { InterstitialLoadingShowToken } from "../../core/ads/interstitial_loadin
 import { clock } from "../../core/common/clock";
 import { fireAndForget } from "../../core/common/fire_and_forget";
 import { afterFirstCardsIdle } from "../../core/common/first_cards";
+import { NavigationService } from "../../core/service/navigation_service";
 import { locator } from "../../di/locator";
 import { type LargeNativeAdProps, registerLargeNativeAdView } from "../components/app_loading";
 import type { AnyRoute } from "../routers/routes";
@@ -55,7 +56,6 @@ async function showIfAvailable(route: AnyRoute, place: string): Promise<void> {
   const ads = await runtime().catch(() => null);
   if (ads) ads.interstitial.showIfAvailable(route, place);
   else {
-    const { NavigationService } = await import("../../core/service/navigation_service");
     fireAndForget(locator.get(NavigationService).push(route), "open directly");
   }
 }

@@ -50,7 +50,7 @@ test("after home's first cards, a first tap on each tab and on a template shows 
   const chats = new ConversationListPage(page);
   const pages: Array<[string, Locator]> = [
     ["Chat", chats.list.or(chats.emptyView)],
-    ["Favorite", new FavoritesPage(page).root],
+    ["Favourites", new FavoritesPage(page).root],
     ["Recent", new HistoryPage(page).root],
   ];
   for (const [tab, content] of pages) {

@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import { config } from "../../config";
 import { AppPrefs } from "../../data/local/db/app_prefs";
 import { AppFirebaseConfig } from "../../data/remote/service/firebase_config";
@@ -6,6 +5,7 @@ import { locator } from "../../di/locator";
 import { type AdsPort, AdsPortToken } from "../../platform/ads/index";
 import { registerE2eControl } from "../../platform/e2e_controls";
 import { LocalNotificationsPortToken } from "../../platform/local_notifications/index";
+import { isNativePlatform } from "../../platform/native_bridge";
 import type { AnyRoute } from "../../presentation/routers/routes";
 import { InterstitialLoadingShowViewRoute } from "../../presentation/routers/routes";
 import { clock } from "../common/clock";
@@ -25,7 +25,7 @@ const CONTROL_PATH = "/__test__/ads";
 
 async function createPort(): Promise<AdsPort> {
   if (locator.isRegistered(AdsPortToken)) return locator.get(AdsPortToken);
-  if (Capacitor.isNativePlatform()) return (await import("../../platform/ads/capacitor")).capacitorAds;
+  if (isNativePlatform()) return (await import("../../platform/ads/capacitor")).capacitorAds;
   const { SimulatedAds } = await import("../../platform/ads/simulated");
   const controls = config.e2eControls ? `${config.apiBaseUrl.replace(/\/$/, "")}${CONTROL_PATH}` : null;
   const ads = new SimulatedAds({

@@ -1,7 +1,7 @@
 import type { NotificationEntity } from "../../data/remote/dto/notification_entity";
 import type { LocalNotificationsPort } from "../../platform/local_notifications/index";
 import { debugLog } from "../common/logger";
-import { WRITER_CHANNEL } from "../service/push_messaging";
+import { WRITER_CHANNEL } from "../service/notification_channel";
 
 /** The id an exit reminder without one uses. */
 export const DEFAULT_EXIT_ID = 2;

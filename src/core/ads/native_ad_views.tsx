@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import { useEffect, useRef, useState } from "react";
 import { config } from "../../config";
 import { locator } from "../../di/locator";
@@ -8,6 +7,7 @@ import {
   type NativeAd,
   NativeAdsAvailabilityToken,
 } from "../../platform/ads/index";
+import { isNativePlatform } from "../../platform/native_bridge";
 import type { ConnectionKind } from "../../platform/network/index";
 import type { NativeAdStyle } from "../../presentation/theme/theme";
 import { DeviceUtil } from "../common/device_util";
@@ -38,7 +38,7 @@ export function nativeAdsDrawable(): boolean {
   if (locator.isRegistered(AdsPortToken)) return locator.get(AdsPortToken).nativeAvailable;
   if (locator.isRegistered(NativeAdsAvailabilityToken))
     return locator.get(NativeAdsAvailabilityToken).available;
-  return !Capacitor.isNativePlatform();
+  return !isNativePlatform();
 }
 
 function adsPort(): Promise<AdsPort> {

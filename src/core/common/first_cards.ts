@@ -1,3 +1,4 @@
+import { afterNextPaint } from "./after_paint";
 import type { Clock } from "./clock";
 
 // Start-up work that the first catalogue cards must not wait for (the animation player among it)
@@ -38,9 +39,13 @@ export class FirstCards {
   }
 }
 
-/** Settles once the first cards are on screen (or the fallback passed) and the page is next idle. */
+/**
+ * Settles once the first cards are on screen (or the fallback passed), painted, and the page is next
+ * idle: an idle moment can come before the frame that shows them.
+ */
 export async function afterFirstCardsIdle(clock: Clock): Promise<void> {
   await firstCards.after(clock);
+  await afterNextPaint();
   await whenIdle();
 }
 

@@ -1,23 +1,11 @@
-import type {
-  LocalNotificationsPort,
-  NotificationChannelSpec,
-} from "../../platform/local_notifications/index";
+import type { LocalNotificationsPort } from "../../platform/local_notifications/index";
 import type { PushPort } from "../../platform/push/index";
 import { fireAndForget } from "../common/fire_and_forget";
 import { debugLog } from "../common/logger";
+import { WRITER_CHANNEL } from "./notification_channel";
 import { notificationId, type PushMessage, readPushMessage } from "./push_message";
 
-/** The app's notification channel, shared with the exit reminder. */
-export const WRITER_CHANNEL: NotificationChannelSpec = {
-  id: "writer_importance_channel",
-  name: "Wordlark Notifications",
-  description: "This channel is used for wordlark notifications.",
-  importance: 5,
-  sound: true,
-  vibration: true,
-  lights: false,
-  badge: true,
-};
+export { WRITER_CHANNEL };
 
 export const DEFAULT_SMALL_ICON = "@drawable/ic_notification";
 

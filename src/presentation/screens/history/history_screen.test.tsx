@@ -4,12 +4,12 @@ import { tr } from "../../../core/common/i18n";
 import { PromptHistoryV2Entity } from "../../../data/local/entity/prompt_history_v2_entity";
 import { PromptHistoryV2Repository } from "../../../data/local/repository/prompt_history_v2_repository";
 import { PromptModel } from "../../../data/provider/prompt_model";
-import { locator } from "../../../di/locator";
-import { FormEditorView } from "../editor_quill/form_editor_view";
 import { settle } from "../../../data/provider/test/holder_fixture";
+import { locator } from "../../../di/locator";
 import { FToast, ToastHost } from "../../components/f_toast";
 import { HomeTabSwitchProvider } from "../../components/home_tab_switch";
 import { type HistoryDetailsRouteArgs, HomeScreenRoute } from "../../routers/routes";
+import { FormEditorView } from "../editor_quill/form_editor_view";
 import { type ScreenFixture, screenFixture } from "../home/test/screen_fixture";
 import { HistoryScreen } from "./history_screen";
 

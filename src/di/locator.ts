@@ -81,7 +81,7 @@ function registerNetworkModules(l: ServiceLocator): void {
   const network = new DioNetwork({
     onMaintain: (response) => {
       // a status to show does not wait for the first cards
-      loadSocketNow();
+      if (response.status === true) loadSocketNow();
       l.getAsync(SocketServiceToken).then(
         (socket) => socket.updateAppMaintain(response),
         () => {},

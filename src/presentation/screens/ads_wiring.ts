@@ -13,9 +13,9 @@ import type { RootViewHooks } from "./root_view_controller";
 import { type ColdStartAd, ColdStartAdFactoryToken } from "./splash/cold_start_ad";
 
 // Binds the ads feature to the places that call it. The feature itself is loaded on first use, so
-// none of its code is part of the start-up script. The SDK start and home's exit reminder run once
-// the first cards are on screen; anything that loads the feature sooner (the root view's resume
-// watcher, an ad the splash asks for) starts the SDK first.
+// none of its code is part of the start-up script. The SDK start waits for the first cards to be on
+// screen; anything that loads the feature sooner (the root view's resume watcher, an ad the splash
+// asks for) starts the SDK first.
 
 let startAsked = false;
 let started = false;
@@ -104,7 +104,7 @@ export function wireAdsStartup(): void {
   const registered = locator.isRegistered(HomeServicesToken) ? locator.get(HomeServicesToken) : {};
   locator.registerSingleton(HomeServicesToken, {
     ...registered,
-    scheduleExitReminder: () => afterFirstCards(runtime).then((ads) => ads.scheduleExitReminder()),
+    scheduleExitReminder: () => runtime().then((ads) => ads.scheduleExitReminder()),
   });
 }
 

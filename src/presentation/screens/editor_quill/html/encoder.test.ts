@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import longDocumentHtml from "../../../../test/fixtures/encoder/long_document_html.json";
 import { longMixedDocument } from "../../../../test/fixtures/encoder/long_document";
+import longDocumentHtml from "../../../../test/fixtures/encoder/long_document_html.json";
 import { type DeltaOp, EncoderError, encoder } from "./encoder";
 
 const t = (insert: string, attributes?: Record<string, unknown>): DeltaOp =>

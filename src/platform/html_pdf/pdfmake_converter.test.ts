@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { join } from "node:path";
+import { decodePDFRawStream, PDFDocument, PDFRawStream } from "pdf-lib";
 import type { PdfMake } from "pdfmake";
 import { describe, expect, it } from "vitest";
 import { encoder } from "../../presentation/screens/editor_quill/html/encoder";
@@ -36,6 +37,155 @@ async function readBack(bytes: Uint8Array): Promise<{ text: string; mediaBox: nu
   }
   return { text, mediaBox: first.view, pages: doc.numPages };
 }
+
+/** The text of each line of the first page, top to bottom, as pdf.js reads it, with the x of each piece. */
+async function readLines(
+  bytes: Uint8Array,
+): Promise<{ text: string; pieces: { str: string; x: number }[] }[]> {
+  const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
+  const doc = await pdfjs.getDocument({ data: bytes.slice(), useSystemFonts: false }).promise;
+  const content = await (await doc.getPage(1)).getTextContent();
+  const lines = new Map<number, { str: string; x: number }[]>();
+  for (const item of content.items) {
+    if (!("str" in item) || item.str === "") continue;
+    const y = Math.round(item.transform[5] as number);
+    // the font's mark glyphs (an Arabic letter's dots) come back as control characters: not text
+    const str = [...item.str].filter((char) => char >= " ").join("");
+    lines.set(y, [...(lines.get(y) ?? []), { str, x: item.transform[4] as number }]);
+  }
+  return [...lines.entries()]
+    .sort(([a], [b]) => b - a)
+    .map(([, pieces]) => ({ text: pieces.map((p) => p.str).join(""), pieces }));
+}
+
+/** How many glyphs the PDF draws as the font's box (glyph 0, .notdef), and the faces it embeds. */
+async function glyphsAndFaces(bytes: Uint8Array): Promise<{ boxes: number; faces: string[] }> {
+  const pdf = await PDFDocument.load(bytes);
+  let boxes = 0;
+  for (const [, object] of pdf.context.enumerateIndirectObjects()) {
+    if (!(object instanceof PDFRawStream) || object.dict.toString().includes("/Length1")) continue;
+    const text = new TextDecoder("latin1").decode(decodePDFRawStream(object).decode());
+    // a page's drawing, not a font's character-to-text map (which lists glyph 0 too)
+    if (!/\bTJ\b/.test(text) || text.includes("begincmap")) continue;
+    // text is shown as hex strings of two-byte glyph ids (Identity-H): <00010002> … TJ
+    for (const [, hex] of text.matchAll(/<([0-9a-f]+)>/gi))
+      for (let i = 0; i < (hex?.length ?? 0); i += 4) if (hex?.slice(i, i + 4) === "0000") boxes++;
+  }
+  const raw = new TextDecoder("latin1").decode(bytes);
+  const faces = [...raw.matchAll(/\/FontName \/[A-Z]{6}\+([A-Za-z-]+)/g)].map((m) => m[1] as string);
+  return { boxes, faces: [...new Set(faces)].sort() };
+}
+
+const SCRIPTS: [string, string][] = [
+  ["English", "The quick brown fox jumps over the lazy dog."],
+  ["German", "Größe, Übermaß und Straße: schön!"],
+  ["Russian", "Съешь же ещё этих мягких французских булок."],
+  ["Greek", "Ξεσκεπάζω την ψυχοφθόρα βδελυγμία."],
+  ["Vietnamese", "Tiếng Việt có dấu: người, đường, phở."],
+  ["Chinese", "我们一起学习中文。"],
+  ["Japanese", "日本語のテキスト、ひらがなとカタカナ。"],
+  ["Korean", "한국어 국 감 계 문장입니다."],
+  ["Thai", "ภาษาไทยอ่านง่าย"],
+  ["Arabic", "مرحبا بالعالم العربي"],
+  ["Hebrew", "שלום עולם יפה"],
+];
+
+describe("a PDF in every script", () => {
+  let bytes: Uint8Array;
+  const fetched: string[] = [];
+  it("exports one line of each script", async () => {
+    const html = encoder(SCRIPTS.map(([, line]) => ({ insert: `${line}\n` })));
+    bytes = await convertHtmlToPdf(html, A4_PAGE, nodeDeps(fetched));
+    expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe("%PDF-");
+  });
+
+  it.each(SCRIPTS.map(([name, line], index) => ({ name, line, index })))(
+    "$name reads back with every character",
+    async ({ line, index }) => {
+      const lines = await readLines(bytes);
+      // pdf.js gives the blanks of a right-to-left line no text of their own (it reads blanks from
+      // the gaps between pieces, and those run backwards there); its words it gives in full
+      const rightToLeft = /[\u0590-\u06ff]/.test(line);
+      expect(lines[index]?.text).toBe(rightToLeft ? line.replace(/ /g, "") : line);
+    },
+  );
+
+  it("draws no glyph as the box, embeds the faces of each script and reads only the slices it needs", async () => {
+    const { boxes, faces } = await glyphsAndFaces(bytes);
+    expect(boxes).toBe(0);
+    expect(faces).toEqual(
+      expect.arrayContaining([
+        "Lexend-Regular",
+        "NotoSans-Regular",
+        "NotoSansSC-Regular",
+        "NotoSansKR-Regular",
+        "NotoSansThai-Regular",
+        "NotoSansArabic-Regular",
+        "NotoSansHebrew-Regular",
+      ]),
+    );
+    expect(fetched.filter((file) => /^noto-sans-(sc|kr)-/.test(file)).length).toBeLessThan(16);
+  });
+
+  it("right-to-left lines run from the right margin, their first word rightmost", async () => {
+    const lines = await readLines(bytes);
+    for (const [index, first, second] of [
+      [9, "مرحبا", "بالعالم"],
+      [10, "שלום", "עולם"],
+    ] as const) {
+      const pieces = lines[index]?.pieces ?? [];
+      const x = (word: string) => pieces.find((p) => p.str === word)?.x ?? Number.NaN;
+      expect(x(first)).toBeGreaterThan(x(second));
+      // aligned right: the line's first word ends near the right margin (595 − 57)
+      expect(x(first)).toBeGreaterThan(450);
+    }
+  });
+
+  it("a right-to-left paragraph that wraps keeps its lines in reading order", async () => {
+    const letters = "אבגדהוזחטיכלמנסעפצקרשת";
+    const words = Array.from(
+      { length: 60 },
+      (_, i) => `${letters[i % 22]}${letters[Math.floor(i / 22)]}מילה`,
+    );
+    const pdf = await convertHtmlToPdf(encoder([{ insert: `${words.join(" ")}\n` }]), A4_PAGE, nodeDeps([]));
+    const lines = (await readLines(pdf)).filter((line) => line.text.length > 0);
+    expect(lines.length).toBeGreaterThan(1);
+    // read line by line, each from its right end leftwards, the words come in the order written
+    const read = lines.flatMap((line) =>
+      [...line.pieces]
+        .sort((a, b) => b.x - a.x)
+        .map((piece) => piece.str)
+        .filter((str) => str.trim() !== ""),
+    );
+    expect(read).toEqual(words);
+  });
+
+  it("Arabic letters take their joined forms", async () => {
+    const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
+    const html = encoder([{ insert: "ب بب\n" }]);
+    const doc = await pdfjs.getDocument({
+      data: await convertHtmlToPdf(html, A4_PAGE, nodeDeps([])),
+      useSystemFonts: false,
+    }).promise;
+    const ops = await (await doc.getPage(1)).getOperatorList();
+    const widths: number[] = [];
+    ops.fnArray.forEach((fn, i) => {
+      if (fn !== pdfjs.OPS.showText) return;
+      for (const glyph of ops.argsArray[i][0] as ({ unicode: string; width: number } | number)[])
+        if (typeof glyph === "object" && glyph.unicode === "ب") widths.push(glyph.width);
+    });
+    // one beh alone, then a beh that joins the next and one joined to the one before: three shapes
+    expect(widths).toHaveLength(3);
+    expect(new Set(widths).size).toBe(3);
+  });
+
+  it("a character no bundled font has prints as the box and the export goes on", async () => {
+    const html = encoder([{ insert: "ok 🎉 ሰላም ภาษา\n" }]);
+    const pdf = await convertHtmlToPdf(html, A4_PAGE, nodeDeps([]));
+    expect((await glyphsAndFaces(pdf)).boxes).toBe(4);
+    expect((await readLines(pdf))[0]?.text).toContain("ภาษา");
+  });
+});
 
 describe("HTML to PDF with pdfmake", () => {
   it("makes an A4 PDF whose text holds the document, each script in an embedded font", async () => {

@@ -1,10 +1,10 @@
 import { readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { join } from "node:path";
-import { decodePDFRawStream, PDFDocument, PDFRawStream } from "pdf-lib";
 import type { PdfMake } from "pdfmake";
 import { describe, expect, it } from "vitest";
 import { encoder } from "../../presentation/screens/editor_quill/html/encoder";
+import { asReadBack, glyphsAndFaces, readLines, SCRIPT_LINES } from "../../test/pdf/read_pdf";
 import { packageOfFontFile } from "./font_packages";
 import { A4_PAGE } from "./index";
 import { convertHtmlToPdf, joinInlineRuns, type PdfDeps } from "./pdfmake_converter";
@@ -38,57 +38,7 @@ async function readBack(bytes: Uint8Array): Promise<{ text: string; mediaBox: nu
   return { text, mediaBox: first.view, pages: doc.numPages };
 }
 
-/** The text of each line of the first page, top to bottom, as pdf.js reads it, with the x of each piece. */
-async function readLines(
-  bytes: Uint8Array,
-): Promise<{ text: string; pieces: { str: string; x: number }[] }[]> {
-  const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
-  const doc = await pdfjs.getDocument({ data: bytes.slice(), useSystemFonts: false }).promise;
-  const content = await (await doc.getPage(1)).getTextContent();
-  const lines = new Map<number, { str: string; x: number }[]>();
-  for (const item of content.items) {
-    if (!("str" in item) || item.str === "") continue;
-    const y = Math.round(item.transform[5] as number);
-    // the font's mark glyphs (an Arabic letter's dots) come back as control characters: not text
-    const str = [...item.str].filter((char) => char >= " ").join("");
-    lines.set(y, [...(lines.get(y) ?? []), { str, x: item.transform[4] as number }]);
-  }
-  return [...lines.entries()]
-    .sort(([a], [b]) => b - a)
-    .map(([, pieces]) => ({ text: pieces.map((p) => p.str).join(""), pieces }));
-}
-
-/** How many glyphs the PDF draws as the font's box (glyph 0, .notdef), and the faces it embeds. */
-async function glyphsAndFaces(bytes: Uint8Array): Promise<{ boxes: number; faces: string[] }> {
-  const pdf = await PDFDocument.load(bytes);
-  let boxes = 0;
-  for (const [, object] of pdf.context.enumerateIndirectObjects()) {
-    if (!(object instanceof PDFRawStream) || object.dict.toString().includes("/Length1")) continue;
-    const text = new TextDecoder("latin1").decode(decodePDFRawStream(object).decode());
-    // a page's drawing, not a font's character-to-text map (which lists glyph 0 too)
-    if (!/\bTJ\b/.test(text) || text.includes("begincmap")) continue;
-    // text is shown as hex strings of two-byte glyph ids (Identity-H): <00010002> … TJ
-    for (const [, hex] of text.matchAll(/<([0-9a-f]+)>/gi))
-      for (let i = 0; i < (hex?.length ?? 0); i += 4) if (hex?.slice(i, i + 4) === "0000") boxes++;
-  }
-  const raw = new TextDecoder("latin1").decode(bytes);
-  const faces = [...raw.matchAll(/\/FontName \/[A-Z]{6}\+([A-Za-z-]+)/g)].map((m) => m[1] as string);
-  return { boxes, faces: [...new Set(faces)].sort() };
-}
-
-const SCRIPTS: [string, string][] = [
-  ["English", "The quick brown fox jumps over the lazy dog."],
-  ["German", "Größe, Übermaß und Straße: schön!"],
-  ["Russian", "Съешь же ещё этих мягких французских булок."],
-  ["Greek", "Ξεσκεπάζω την ψυχοφθόρα βδελυγμία."],
-  ["Vietnamese", "Tiếng Việt có dấu: người, đường, phở."],
-  ["Chinese", "我们一起学习中文。"],
-  ["Japanese", "日本語のテキスト、ひらがなとカタカナ。"],
-  ["Korean", "한국어 국 감 계 문장입니다."],
-  ["Thai", "ภาษาไทยอ่านง่าย"],
-  ["Arabic", "مرحبا بالعالم العربي"],
-  ["Hebrew", "שלום עולם יפה"],
-];
+const SCRIPTS = SCRIPT_LINES;
 
 describe("a PDF in every script", () => {
   let bytes: Uint8Array;
@@ -103,10 +53,7 @@ describe("a PDF in every script", () => {
     "$name reads back with every character",
     async ({ line, index }) => {
       const lines = await readLines(bytes);
-      // pdf.js gives the blanks of a right-to-left line no text of their own (it reads blanks from
-      // the gaps between pieces, and those run backwards there); its words it gives in full
-      const rightToLeft = /[\u0590-\u06ff]/.test(line);
-      expect(lines[index]?.text).toBe(rightToLeft ? line.replace(/ /g, "") : line);
+      expect(lines[index]?.text).toBe(asReadBack(line));
     },
   );
 

@@ -53,6 +53,7 @@ describe("PDF fonts", () => {
       ],
     ],
     ["Hebrew takes Noto Sans Hebrew", "שלום עולם", [["שלום עולם", "NotoSansHebrew-hebrew"]]],
+    ["a blank alone takes the Latin face, which most text needs", " 1", [[" 1", "Lexend-latin"]]],
     ["an uncovered emoji stays in the run before it", "ok 🎉", [["ok 🎉", "Lexend-latin"]]],
     ["an uncovered start takes the fallback", "🎉", [["🎉", FALLBACK]]],
   ])("%s", (_name, text, runs) => {

@@ -39,10 +39,21 @@ export interface FontPackage {
 
 export type SubsetFiles = Omit<FontSubset, "ranges">;
 
+/**
+ * Within a family, the subset most text needs comes first: every file also has the blank, digits and
+ * common punctuation, and a run that starts with one should not pull in the Vietnamese or extended
+ * faces.
+ */
+function subsetRank(subset: string): number {
+  if (subset === "latin") return 0;
+  return subset.endsWith("-ext") ? 2 : 1;
+}
+
 /** The subsets of the packages with their files, in order of preference. */
 export function subsetFiles(packages: readonly FontPackage[]): SubsetFiles[] {
   return packages.flatMap((pkg) =>
     Object.keys(pkg.unicode)
+      .sort((a, b) => subsetRank(a) - subsetRank(b))
       .filter((subset) => !pkg.slicesOnly || /^\[\d+\]$/.test(subset))
       .filter((subset) => !pkg.only || pkg.only.includes(subset))
       .map((subset) => {

@@ -12,7 +12,11 @@ import { UserModel } from "../../../data/provider/user_model";
 import { appGlobals, locator } from "../../../di/locator";
 import { ClipboardPortToken } from "../../../platform/clipboard/index";
 import { FilePortToken } from "../../../platform/file/index";
-import { ImagePickerPortToken, type ImageSource } from "../../../platform/image_picker/index";
+import {
+  ImagePickerPortToken,
+  type ImageSource,
+  type PickedImage,
+} from "../../../platform/image_picker/index";
 import { AppInkWell } from "../../components/action/app_ink_well";
 import { AssetImage } from "../../components/asset_image";
 import { showDialogBottom } from "../../components/dialog_bottom";
@@ -22,7 +26,11 @@ import { SETTINGS_SCREEN } from "./settings_rows";
 
 /** Picks a picture, stores it scaled down and makes it the avatar; a cancel changes nothing. */
 async function changeAvatar(user: UserModel, source: ImageSource): Promise<void> {
-  const picked = await locator.get(ImagePickerPortToken).pickImage(source);
+  await adoptAvatar(user, await locator.get(ImagePickerPortToken).pickImage(source));
+}
+
+/** Stores a picked picture scaled down and makes it the avatar; nothing picked changes nothing. */
+export async function adoptAvatar(user: UserModel, picked: PickedImage | null): Promise<void> {
   if (!picked || picked.bytes.length === 0) return;
   try {
     const path = await storeProfilePicture(picked, {

@@ -14,6 +14,8 @@ const APP_MAIN = join(ANDROID, "app", "src", "main");
 const RES = join(APP_MAIN, "res");
 const ANDROID_NS = "http://schemas.android.com/apk/res/android";
 const TOOLS_NS = "http://schemas.android.com/tools";
+/** a Gradle manifest placeholder as the manifest writes it: a dollar sign and the name in braces */
+const placeholder = (name: string) => `\${${name}}`;
 
 function xml(file: string): Document {
   const doc = new DOMParser().parseFromString(readFileSync(file, "utf8"), "application/xml");
@@ -132,7 +134,7 @@ describe("merged Android manifest", () => {
     expect(meta.get("com.google.firebase.messaging.default_notification_channel_id")).toBe(
       "writer_importance_channel",
     );
-    expect(meta.get("com.google.android.gms.ads.APPLICATION_ID")).toBe("${admobAppId}");
+    expect(meta.get("com.google.android.gms.ads.APPLICATION_ID")).toBe(placeholder("admobAppId"));
     expect(readFileSync(join(ANDROID, "app", "build.gradle"), "utf8")).toMatch(
       /manifestPlaceholders = \[admobAppId: /,
     );
@@ -195,7 +197,7 @@ describe("FileProvider paths", () => {
     expect(cameraUtils).toContain("getExternalFilesDir(Environment.DIRECTORY_PICTURES)");
     expect(cameraUtils).toContain('appId + ".fileprovider"');
     const manifest = readFileSync(join(APP_MAIN, "AndroidManifest.xml"), "utf8");
-    expect(manifest).toContain('android:authorities="${applicationId}.fileprovider"');
+    expect(manifest).toContain(`android:authorities="${placeholder("applicationId")}.fileprovider"`);
   });
 });
 

@@ -1,6 +1,6 @@
 import { config } from "../config";
 import { clock } from "../core/common/clock";
-import { afterFirstCardsIdle } from "../core/common/first_cards";
+import { afterFirstScreenIdle } from "../core/common/first_cards";
 import { CoverService } from "../core/service/cover_service";
 import { NavigationService } from "../core/service/navigation_service";
 import { SocketService } from "../core/service/socket_service";
@@ -122,8 +122,8 @@ export function registerRemaining(_l: ServiceLocator): void {
         pushToken: () => _l.get(AppPrefs).getPushToken(),
         deviceInfo: () => appGlobals.deviceInfo,
         packageInfo: () => appGlobals.packageInfo,
-        // the connection is not needed for the catalogue: its library comes after the first cards
-        ready: () => afterFirstCardsIdle(clock()),
+        // the connection is not needed to draw the first screen: its library comes after it
+        ready: () => afterFirstScreenIdle(clock()),
       }),
   );
   registerRepositories(_l);

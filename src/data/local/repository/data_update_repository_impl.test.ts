@@ -49,7 +49,15 @@ beforeAll(async () => {
     categories: () => [],
     chatPrompts: () => [],
     updates: (version, origin) => updates(version, origin),
-  })({ app, io: undefined as never, state, salt: SALT, testControls: true, socketInitTimeoutMs: 10_000, hosts });
+  })({
+    app,
+    io: undefined as never,
+    state,
+    salt: SALT,
+    testControls: true,
+    socketInitTimeoutMs: 10_000,
+    hosts,
+  });
   app.get<{ Params: { name: string } }>("/custom/:name", async (request, reply) => {
     const bytes = custom.get(request.params.name);
     if (!bytes) return reply.code(404).send({ error: "none" });

@@ -2,9 +2,9 @@ import { createHash, timingSafeEqual } from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { DevServer, ServerModule } from "./app.ts";
 import { CONTROL_PREFIX } from "./controls.ts";
-import { serverOrigin } from "./origins.ts";
 import { buildCatalogue, buildChatPrompts, buildLargeCatalogue } from "./data/catalogue.ts";
 import { buildUpdatesDocument, findResourceArchive, RESOURCE_DOWNLOAD_PREFIX } from "./data/resources.ts";
+import { serverOrigin } from "./origins.ts";
 import { sendCrafted, shapedUpdates } from "./resource_controls.ts";
 import type { InjectedFailure, ServerState } from "./state.ts";
 

@@ -2,7 +2,7 @@ import { createHash, timingSafeEqual } from "node:crypto";
 import multipart from "@fastify/multipart";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { DevServer, ServerModule } from "./app.ts";
-import { COUNT_ERROR, CONTROL_PREFIX, isControlCount } from "./controls.ts";
+import { CONTROL_PREFIX, COUNT_ERROR, isControlCount } from "./controls.ts";
 import { buildLargeCatalogue, findTemplate, type PromptJson } from "./data/catalogue.ts";
 import { CATALOGUE_SIZE_KEY, signatureOf } from "./data_api.ts";
 import { imageDimensions } from "./image_size.ts";

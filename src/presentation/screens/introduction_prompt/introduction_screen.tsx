@@ -3,8 +3,8 @@ import { interstitialLoadingShow } from "../../../core/ads/interstitial_loading"
 import { AlertUtil } from "../../../core/common/alert_util";
 import { clock } from "../../../core/common/clock";
 import { deviceIdentity } from "../../../core/common/device_identity";
-import { firstScreen } from "../../../core/common/first_cards";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
+import { firstScreen } from "../../../core/common/first_cards";
 import { tr } from "../../../core/common/i18n";
 import { LogUtil } from "../../../core/common/log_util";
 import { debugLog } from "../../../core/common/logger";

@@ -72,11 +72,11 @@ test("a word made bold, the title a heading and two lines a bulleted list are sa
   await page.keyboard.press("Control+Shift+ArrowRight");
   const word = (await editor.selection()).trim();
   expect(word.length).toBeGreaterThan(1);
-  await editor.tool("bold").click();
+  await editor.tool("Bold").click();
   await expect(editor.document.locator("strong")).toHaveText(word);
   // the title line, a heading
   await editor.caretAtEndOf(editor.lines.first());
-  await editor.tool("header: 1").click();
+  await editor.tool("Heading 1").click();
   await expect(editor.document.locator("h1")).toHaveText("Marketing & ads");
   // two new lines, a bulleted list
   await editor.caretAtEndOf(editor.lines.nth(2));
@@ -85,7 +85,7 @@ test("a word made bold, the title a heading and two lines a bulleted list are sa
   await page.keyboard.press("Enter");
   await page.keyboard.type("Dishwasher safe");
   await page.keyboard.press("Shift+ArrowUp");
-  await editor.tool("list: bullet").click();
+  await editor.tool("Bulleted list").click();
   await expect(editor.document.locator('li[data-list="bullet"]')).toHaveText([
     "Fits every cup holder",
     "Dishwasher safe",
@@ -129,9 +129,9 @@ test("undo takes back an edit; back leaves without saving it", async ({ app, pag
   await editor.caretAtEndOf(editor.lines.nth(2));
   await page.keyboard.type(" Unsaved words");
   await expect(editor.document).toContainText("Unsaved words");
-  await editor.tool("undo").click();
+  await editor.tool("Undo").click();
   await expect(editor.document).not.toContainText("Unsaved words");
-  await editor.tool("redo").click();
+  await editor.tool("Redo").click();
   await expect(editor.document).toContainText("Unsaved words");
   await editor.backButton.click();
   await expect(result.answerText(0)).toHaveText(first);
@@ -176,7 +176,7 @@ test("export as PDF shares an A4 PDF holding the edited words, unsaved edits inc
   await page.keyboard.press("Enter");
   await page.keyboard.type("Zebracorn flasks");
   await editor.selectLine(editor.lines.nth(3));
-  await editor.tool("bold").click();
+  await editor.tool("Bold").click();
   await editor.exportButton.click();
   await editor.exportTile("Share PDF").click();
   const preview = new PreviewPage(page);

@@ -37,15 +37,15 @@ test("saving answer 1 after answer 2 keeps answer 2's heading, bold word and bul
   const editor = new EditorPage(page);
   await expect(editor.document).toHaveAttribute("contenteditable", "true");
   await editor.caretAtEndOf(editor.lines.first());
-  await editor.tool("header: 1").click();
+  await editor.tool("Heading 1").click();
   await editor.lines.nth(2).click();
   await page.keyboard.press("Home");
   await page.keyboard.press("Control+Shift+ArrowRight");
   const word = (await editor.selection()).trim();
-  await editor.tool("bold").click();
+  await editor.tool("Bold").click();
   await editor.caretAtEndOf(editor.lines.nth(2));
   await page.keyboard.press("Enter");
-  await editor.tool("list: bullet").click();
+  await editor.tool("Bulleted list").click();
   await page.keyboard.type("Second answer's bullet");
   await editor.saveButton.click();
   await expect(toast(page)).toContainText("Saved successfully");

@@ -76,12 +76,12 @@ test("the exported picture shows the numbers of a numbered list and the bullets 
 
   await editor.caretAtEndOf(editor.lines.nth(2));
   await page.keyboard.press("Enter");
-  await editor.tool("list: ordered").click();
+  await editor.tool("Numbered list").click();
   await page.keyboard.type("first item");
   await page.keyboard.press("Enter");
   await page.keyboard.type("second item");
   await page.keyboard.press("Enter");
-  await editor.tool("list: bullet").click();
+  await editor.tool("Bulleted list").click();
   await page.keyboard.type("a bullet");
   await expect(editor.document.locator("li")).toHaveCount(3);
 

@@ -3,6 +3,7 @@ import { expect, test } from "./fixtures";
 import { CataloguePage } from "./pages/catalogue_page";
 import { HomePage } from "./pages/home_page";
 import { MaintainPage, SocketControls } from "./pages/maintain_page";
+import { OnboardingPage } from "./pages/onboarding_page";
 
 // The maintenance block: pushed over the socket while the app runs, pulled from the document at the
 // next start, and gone once the switch is off again.
@@ -76,4 +77,24 @@ test("each status true opens one more popup; malformed maintain_change payloads 
   await expect(maintain.popups).toHaveCount(1);
   await controls.emit("maintain_change", { status: true });
   await expect(maintain.popups).toHaveCount(2);
+});
+
+test("a maintenance switch in the first seconds of a first run blocks the onboarding", async ({
+  app,
+  page,
+  request,
+}) => {
+  const controls = new SocketControls(request);
+  const maintain = new MaintainPage(page);
+  const onboarding = new OnboardingPage(page);
+  // a newcomer: empty storage, the onboarding instead of home (it draws no catalogue cards)
+  await app.open();
+  await expect(onboarding.welcome).toBeVisible();
+  // the socket is there once the onboarding is drawn, well before the 10 s a cards-only wait took
+  await expect
+    .poll(async () => (await controls.log()).inits.length, { timeout: 5_000 })
+    .toBeGreaterThanOrEqual(1);
+  await controls.maintenance(true);
+  await expect(maintain.popups).toHaveCount(1);
+  await expect(maintain.popups).toContainText("Under maintenance");
 });

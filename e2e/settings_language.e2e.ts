@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { CataloguePage } from "./pages/catalogue_page";
+import { ChatPage, ConversationListPage } from "./pages/chat_pages";
 import { HomePage } from "./pages/home_page";
 import { LanguageSheet, SettingsPage } from "./pages/settings_pages";
 
@@ -138,4 +139,36 @@ test("two quick switches leave the second language's catalogue, even when the fi
   await page.reload();
   await expect(catalogue.card("Improve my writing")).toBeVisible();
   await expect(catalogue.card("Text verbessern")).toHaveCount(0);
+});
+
+test("after a switch to German every accessible name follows: the language sheet and the new-chat button", async ({
+  app,
+  page,
+}) => {
+  await app.open(RETURNING_USER);
+  const home = new HomePage(page);
+  const settings = new SettingsPage(page);
+  const picker = new LanguageSheet(page);
+  // a conversation, so the list shows its new-chat button
+  await home.showTab("Chat");
+  const list = new ConversationListPage(page);
+  await list.emptyView.getByRole("button").click();
+  const chat = new ChatPage(page);
+  await chat.send("Hello");
+  await chat.waitForAnswer(1);
+  await chat.backButton.click();
+  await expect(list.newChatButton).toHaveAccessibleName("Create chat message Ai");
+
+  await settings.openFromHome();
+  await settings.row("Language").click();
+  await expect(page.getByRole("dialog", { name: "Choose a language" })).toBeVisible();
+  await picker.choose("Deutsch");
+  await expect(picker.active).toHaveText("Deutsch");
+  await expect(page.getByRole("dialog", { name: "Sprache wählen" })).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "Choose a language" })).toHaveCount(0);
+  await picker.close();
+  await settings.back();
+
+  await expect(list.newChatButton).toHaveAccessibleName("Neue KI-Chatnachricht");
+  await expect(list.newChatButton).toHaveAttribute("title", "Neue KI-Chatnachricht");
 });

@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from "node:fs";
+import { networkInterfaces } from "node:os";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import cors from "@fastify/cors";
@@ -8,7 +9,7 @@ import { Server as SocketServer } from "socket.io";
 import { CONTROL_PREFIX, registerControls } from "./controls.ts";
 import { devSetting } from "./env.ts";
 import { serverModules } from "./modules.ts";
-import { isAppOrigin, isCrossOrigin, ownOrigin } from "./origins.ts";
+import { isAppOrigin, isCrossOrigin, listenHosts, ownOrigin } from "./origins.ts";
 import { registerRemoteConfig } from "./remote_config.ts";
 import { ServerState } from "./state.ts";
 
@@ -21,6 +22,8 @@ export interface ServerOptions {
   salt?: string;
   /** further origins of the app's pages that get CORS answers (a test page, for one) */
   appOrigins?: string[];
+  /** how long a socket may stay open without a good "init_client_v2" (10 s when absent) */
+  socketInitTimeoutMs?: number;
 }
 
 export interface DevServer {
@@ -29,11 +32,16 @@ export interface DevServer {
   state: ServerState;
   salt: string;
   testControls: boolean;
+  /** a socket that has not announced itself with a good "init_client_v2" by then is closed */
+  socketInitTimeoutMs: number;
+  /** the "host:port" names the server listens under, filled by `listen` */
+  hosts: string[];
 }
 
 /** Everything a route module gets: register routes on `app`, socket handlers on `io`. */
 export type ServerModule = (server: DevServer) => void | Promise<void>;
 
+const SOCKET_INIT_TIMEOUT_MS = 10_000;
 const API_HEADERS = ["AUTH_TOKEN", "Lang", "Content-Type"];
 // a path, not a URL object: the server also runs inside jsdom tests, whose URL is not Node's
 const APP_ICON = resolve(dirname(fileURLToPath(import.meta.url)), "../public/assets/icons/logo_app.png");
@@ -95,7 +103,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
       callback(null, origin === undefined || isAppOrigin(origin, own, appOrigins));
     },
   });
-  const server: DevServer = { app, io, state, salt, testControls };
+  const server: DevServer = {
+    app,
+    io,
+    state,
+    salt,
+    testControls,
+    socketInitTimeoutMs: options.socketInitTimeoutMs ?? SOCKET_INIT_TIMEOUT_MS,
+    hosts: [],
+  };
 
   registerRemoteConfig(app, state);
   if (testControls) registerControls(app, state);
@@ -129,5 +145,9 @@ export async function listen(server: DevServer, port: number, host = "127.0.0.1"
   await server.app.listen({ port, host });
   const address = server.app.server.address();
   const actual = typeof address === "object" && address ? address.port : port;
+  const interfaces = Object.values(networkInterfaces()).flatMap((list) =>
+    (list ?? []).filter((i) => i.family === "IPv4").map((i) => i.address),
+  );
+  server.hosts = listenHosts(host, actual, interfaces);
   return `http://${host === "0.0.0.0" ? "localhost" : host}:${actual}`;
 }

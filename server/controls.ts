@@ -7,6 +7,14 @@ export const CONTROL_PREFIX = "/__test__";
 /** `state.extra` key of the simulated ads' behaviour. */
 const ADS_KEY = "ads";
 
+/** How many replies one control call may script: a huge count would hold the server for seconds. */
+export const MAX_CONTROL_COUNT = 100;
+export const COUNT_ERROR = `count must be an integer from 1 to ${MAX_CONTROL_COUNT}`;
+
+export function isControlCount(count: unknown): count is number {
+  return Number.isInteger(count) && (count as number) >= 1 && (count as number) <= MAX_CONTROL_COUNT;
+}
+
 const kinds: FailureKind[] = ["http500", "hang", "malformed", "status_false", "partial"];
 
 /**
@@ -19,24 +27,26 @@ export function registerControls(app: FastifyInstance, state: ServerState): void
     return { ok: true };
   });
 
-  app.post<{ Body: { kind: FailureKind; path?: string; count?: number; message?: string } }>(
+  app.post<{ Body: { kind: FailureKind; path?: string; count?: unknown; message?: string } }>(
     `${CONTROL_PREFIX}/fail`,
     async (request, reply) => {
       const { kind, path, count = 1, message } = request.body ?? ({} as never);
       if (!kinds.includes(kind))
         return reply.code(400).send({ error: `unknown failure kind ${String(kind)}` });
+      if (!isControlCount(count)) return reply.code(400).send({ error: COUNT_ERROR });
       for (let i = 0; i < count; i++) state.failures.push({ kind, path, message });
       return { ok: true, pending: state.failures.length };
     },
   );
 
   // The next `count` writer replies say "status" true with this "text" (null, [] or [""]).
-  app.post<{ Body: { text?: unknown; count?: number } }>(
+  app.post<{ Body: { text?: unknown; count?: unknown } }>(
     `${CONTROL_PREFIX}/empty-writer-reply`,
     async (request, reply) => {
       const { text, count = 1 } = request.body ?? {};
       if (!isEmptyAnswerText(text))
         return reply.code(400).send({ error: "text must be null or a list of empty texts" });
+      if (!isControlCount(count)) return reply.code(400).send({ error: COUNT_ERROR });
       for (let i = 0; i < count; i++) state.emptyWriterReplies.push(text === null ? null : [...text]);
       return { ok: true, pending: state.emptyWriterReplies.length };
     },

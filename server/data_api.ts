@@ -4,6 +4,7 @@ import type { DevServer, ServerModule } from "./app.ts";
 import { CONTROL_PREFIX } from "./controls.ts";
 import { buildCatalogue, buildChatPrompts, buildLargeCatalogue } from "./data/catalogue.ts";
 import { buildUpdatesDocument, findResourceArchive, RESOURCE_DOWNLOAD_PREFIX } from "./data/resources.ts";
+import { serverOrigin } from "./origins.ts";
 import { sendCrafted, shapedUpdates } from "./resource_controls.ts";
 import type { InjectedFailure, ServerState } from "./state.ts";
 
@@ -56,10 +57,6 @@ const sampleDocuments: DataDocuments = {
   chatPrompts: (lang) => buildChatPrompts(lang),
   updates: (version, origin) => buildUpdatesDocument(version, origin),
 };
-
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? "127.0.0.1"}`;
-}
 
 /** Waits until the client gives up (it times out and closes) or the server shuts down. */
 function hangUntilClosed(reply: FastifyReply, pending: Set<() => void>): Promise<void> {
@@ -174,7 +171,7 @@ export function dataApiModule(documents: DataDocuments = sampleDocuments): Serve
       if (!/^\d+$/.test(versionText))
         return reply.code(400).send({ status: false, error: "invalid version" });
       const held = Number(versionText);
-      const origin = originOf(request);
+      const origin = serverOrigin(server.hosts, request.headers.host);
       const update = server.testControls
         ? shapedUpdates(state, documents.updates(held, origin), held, origin)
         : documents.updates(held, origin);

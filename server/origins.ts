@@ -27,3 +27,21 @@ export function isCrossOrigin(request: FastifyRequest): boolean {
   const site = request.headers["sec-fetch-site"];
   return site === "cross-site" || site === "same-site";
 }
+
+/**
+ * The address links in replies point at: the one the request was sent to when it is one of this
+ * server's own (`hosts`, "host:port" as listened on), else the first of them. The Host header alone
+ * is never trusted: any client can send "Host: evil.example".
+ */
+export function serverOrigin(hosts: readonly string[], requestHost: string | undefined): string {
+  const host = requestHost !== undefined && hosts.includes(requestHost) ? requestHost : hosts[0];
+  return `http://${host ?? "127.0.0.1"}`;
+}
+
+/** The "host:port" names a server listening on `host`:`port` answers to. */
+export function listenHosts(host: string, port: number, interfaces: readonly string[] = []): string[] {
+  const names = host === "0.0.0.0" ? ["localhost", "127.0.0.1", ...interfaces] : [host];
+  if (host === "127.0.0.1") names.push("localhost");
+  if (host === "localhost") names.push("127.0.0.1");
+  return [...new Set(names)].map((name) => `${name.includes(":") ? `[${name}]` : name}:${port}`);
+}

@@ -60,9 +60,21 @@ export function socketApiModule(): ServerModule {
 
     io.on("connection", (socket) => {
       socketLog(state).connections++;
+      // a client that never announces itself must not hold a connection for good
+      const silent = setTimeout(() => {
+        socketLog(state).rejected.push({
+          socketId: socket.id,
+          reason: "no init",
+          payload: null,
+          at: Date.now(),
+        });
+        socket.disconnect(true);
+      }, server.socketInitTimeoutMs);
+      socket.on("disconnect", () => clearTimeout(silent));
       socket.on("init_client_v2", (payload: unknown) => {
         const problem = initProblem(payload, salt);
         const log = socketLog(state);
+        if (!problem) clearTimeout(silent);
         if (problem) {
           console.warn(`socket ${socket.id}: init_client_v2 refused (${problem})`);
           log.rejected.push({ socketId: socket.id, reason: problem, payload, at: Date.now() });

@@ -2,7 +2,7 @@ import { createHash, timingSafeEqual } from "node:crypto";
 import multipart from "@fastify/multipart";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { DevServer, ServerModule } from "./app.ts";
-import { CONTROL_PREFIX } from "./controls.ts";
+import { CONTROL_PREFIX, COUNT_ERROR, isControlCount } from "./controls.ts";
 import { buildLargeCatalogue, findTemplate, type PromptJson } from "./data/catalogue.ts";
 import { CATALOGUE_SIZE_KEY, signatureOf } from "./data_api.ts";
 import { imageDimensions } from "./image_size.ts";
@@ -378,10 +378,9 @@ export function writerApiModule(options: WriterApiOptions = {}): ServerModule {
           const { text, count = 1 } = request.body ?? {};
           if (typeof text !== "string" || text.length > 1_000_000)
             return reply.code(400).send({ error: "text must be a string of at most 1,000,000 characters" });
-          if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 100)
-            return reply.code(400).send({ error: "count must be an integer from 1 to 100" });
+          if (!isControlCount(count)) return reply.code(400).send({ error: COUNT_ERROR });
           const queue = scriptedReplies(state);
-          for (let i = 0; i < (count as number); i++) queue.push(text);
+          for (let i = 0; i < count; i++) queue.push(text);
           return { ok: true, pending: queue.length };
         },
       );

@@ -27,7 +27,7 @@ export class EditorPage {
     return this.document.locator(":scope > *");
   }
 
-  /** A toolbar button by Quill's own name ("bold", "header: 1", "list: bullet", "undo" …). */
+  /** A toolbar button by the name it is read out with ("Bold", "Heading 1", "Bulleted list", "Undo" …). */
   tool(name: string): Locator {
     return this.root.locator(".ql-toolbar").getByRole("button", { name, exact: true });
   }

@@ -1,6 +1,6 @@
 import { config } from "../config";
 import { clock } from "../core/common/clock";
-import { afterFirstCardsIdle } from "../core/common/first_cards";
+import { afterFirstScreenIdle } from "../core/common/first_cards";
 import { CoverService } from "../core/service/cover_service";
 import { NavigationService } from "../core/service/navigation_service";
 import { SocketServiceToken } from "../core/service/socket_token";
@@ -123,9 +123,9 @@ export function registerRemaining(_l: ServiceLocator): void {
   _l.registerLazySingleton(NavigationService, () => new NavigationService(_l.get(AppRouter)));
   _l.registerLazySingleton(CoverService, () => new CoverService());
   _l.registerOnFirstUse(SocketServiceToken, async () => {
-    // the connection is not needed for the catalogue: its module comes after the first cards,
+    // the connection is not needed to draw the first screen: its module comes after it,
     // unless a maintenance status needs its listeners sooner
-    await Promise.race([afterFirstCardsIdle(clock()), socketWanted]);
+    await Promise.race([afterFirstScreenIdle(clock()), socketWanted]);
     const { createSocketService } = await import("../core/service/socket_instance");
     return createSocketService(_l);
   });

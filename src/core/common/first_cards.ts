@@ -59,3 +59,16 @@ export function whenIdle(limitMs = 2000): Promise<void> {
 
 /** The app's one instance. */
 export const firstCards = new FirstCards();
+
+/**
+ * The first screen a user works with is drawn: the catalogue's first cards, or the first-run
+ * onboarding (which draws no cards). The socket connects then, so a maintenance switch made in the
+ * first seconds of a first run reaches the app; the fallback only serves a start that draws neither.
+ */
+export const firstScreen = new FirstCards();
+
+/** Settles once the first screen is drawn (or the fallback passed) and the page is next idle. */
+export async function afterFirstScreenIdle(clock: Clock): Promise<void> {
+  await firstScreen.after(clock);
+  await whenIdle();
+}

@@ -4,7 +4,7 @@ import { appGlobals } from "../../di/locator";
 import type { ServiceLocator } from "../../di/service_locator";
 import { clock } from "../common/clock";
 import { deviceIdentity } from "../common/device_identity";
-import { afterFirstCardsIdle } from "../common/first_cards";
+import { afterFirstScreenIdle } from "../common/first_cards";
 import { SocketService } from "./socket_service";
 
 /** The one connection, built when the locator first loads its module. */
@@ -15,7 +15,7 @@ export function createSocketService(l: ServiceLocator): SocketService {
     pushToken: () => l.get(AppPrefs).getPushToken(),
     deviceInfo: () => appGlobals.deviceInfo,
     packageInfo: () => appGlobals.packageInfo,
-    // its client library comes after the first cards too
-    ready: () => afterFirstCardsIdle(clock()),
+    // its client library comes after the first screen too
+    ready: () => afterFirstScreenIdle(clock()),
   });
 }

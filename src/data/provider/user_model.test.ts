@@ -80,6 +80,58 @@ async function storedChat(user: UserModel, question: string): Promise<Conversati
   return chat;
 }
 
+/** Failure kinds of the chat call: the injected ones, and replies that say success with no text. */
+type ChatFailure = Exclude<FailureKind, "partial"> | "empty" | "blank";
+
+async function failNextChat(kind: ChatFailure): Promise<void> {
+  if (kind === "empty" || kind === "blank") {
+    const text = kind === "empty" ? "" : "   ";
+    const response = await server.app.inject({
+      method: "POST",
+      url: "/__test__/chat-reply",
+      payload: { text },
+    });
+    expect(response.statusCode).toBe(200);
+    return;
+  }
+  injectFailure(server, kind, "/send_chat_v2");
+}
+
+describe("pending replies", () => {
+  it("reopening a conversation while its reply is on its way shows its placeholder again", async () => {
+    const user = await model();
+    const chat = await storedChat(user, "First");
+    const other = await storedChat(user, "Other");
+    await user.loadMessageByConversationId(chat.id);
+    const release = holdRequests(fx, "/send_chat_v2");
+    const sending = user.sendChatMessage(chat, "Second");
+    await settle(fx);
+    expect(user.isReplyPending(chat.id)).toBe(true);
+    expect(user.isReplyPending(other.id)).toBe(false);
+
+    await user.loadMessageByConversationId(other.id);
+    expect(user.messages.some((m) => m.id === null)).toBe(false);
+    await user.loadMessageByConversationId(chat.id);
+    const placeholder = user.messages.at(-1);
+    expect([placeholder?.is_sender, placeholder?.id, placeholder?.isComplete]).toEqual([false, null, false]);
+
+    release();
+    expect((await sending).status).toBe(true);
+    await settle(fx);
+    expect(user.isReplyPending(chat.id)).toBe(false);
+    // the answer took the placeholder's place in the reopened list
+    expect(user.messages.map((m) => [m.is_sender, m.id !== null])).toEqual([
+      [true, true],
+      [false, true],
+      [true, true],
+      [false, true],
+    ]);
+    expect(user.isAnswerTyping(chat.id)).toBe(true);
+    user.answerShown(chat.id);
+    expect(user.isAnswerTyping(chat.id)).toBe(false);
+  });
+});
+
 describe("sending", () => {
   it("stores a new chat with its first message, sends the bare question, and stores the answer", async () => {
     const user = await model();
@@ -193,36 +245,39 @@ describe("sending", () => {
     expect([reply.status, reply.message]).toEqual([false, "Chat is resting"]);
   });
 
-  it.each<[string, FailureKind, string, number]>([
-    // an empty, partial answer: the chat offers show-more on it
-    ["an error status", "http500", "", 1],
-    ["an unreadable reply", "malformed", "", 1],
-    ["a time-out", "hang", "", 1],
-    // the server's refusal has no text and no completeness flag: the error text, stored as full
-    ["a refusal", "status_false", "message_error_prompt", 0],
-  ])("answers %s with a failure reply and stores what it says", async (_label, kind, stored, partial) => {
+  it.each<[string, ChatFailure, () => string]>([
+    ["an error status", "http500", () => tr("message_error_prompt")],
+    ["an unreadable reply", "malformed", () => tr("message_error_prompt")],
+    ["a time-out", "hang", () => tr("message_error_prompt")],
+    // the server's refusal carries its own message: that is the toast, never the answer
+    ["a refusal", "status_false", () => "The writer is busy, please try again."],
+    ["an empty reply", "empty", () => tr("message_error_prompt")],
+    ["a reply of blanks", "blank", () => tr("message_error_prompt")],
+  ])("answers %s with a failure reply and an empty partial answer", async (_label, kind, message) => {
     const user = await model();
     const chat = await storedChat(user, "Hi");
-    injectFailure(server, kind, "/send_chat_v2");
+    await failNextChat(kind);
     const reply = await user.sendChatMessage(chat, "Again");
     await settle(fx);
-    expect(reply.status).toBe(false);
-    if (kind !== "status_false") {
-      expect(reply.toJson()).toEqual({
-        status: false,
-        text: [],
-        error_code: -1,
-        message: tr("message_error_prompt"),
-        is_full_answer: false,
-      });
-    }
-    const last = (await messageRows()).at(-1);
-    expect(last).toEqual({
-      conversation_id: chat.id,
-      message: stored === "" ? "" : tr(stored),
-      is_sender: 0,
-      is_full_answer: partial,
+    expect(reply.toJson()).toEqual({
+      status: false,
+      text: [],
+      error_code: -1,
+      message: message(),
+      is_full_answer: false,
     });
+    // an empty, partial answer: the chat offers show-more on it
+    expect((await messageRows()).at(-1)).toEqual({
+      conversation_id: chat.id,
+      message: "",
+      is_sender: 0,
+      is_full_answer: 1,
+    });
+    // what the failure said is never sent to the model as its answer
+    await user.sendChatMessage(chat, "Next");
+    await settle(fx);
+    expect(chatPrompts().at(-1)).not.toContain(message());
+    expect(chatPrompts().at(-1)).not.toContain("busy");
   });
 
   it("reports a question that could not be stored as a failed send, and sends nothing", async () => {
@@ -238,24 +293,57 @@ describe("sending", () => {
 });
 
 describe("regenerating", () => {
-  it("takes the last answer off, resends its question and stores the new answer in its place", async () => {
+  it("keeps the old answer while the reply is on its way, then stores the new answer in its place", async () => {
     const user = await model();
     const chat = await storedChat(user, "Tell me a joke");
-    const oldAnswerId = user.messages[1].id;
+    const old = user.messages[1];
+    const release = holdRequests(fx, "/send_chat_v2");
 
     expect(user.prepareRegenerateMessage()).toBe("Tell me a joke");
-    expect(user.messages.map((m) => m.is_sender)).toEqual([true]);
-    await user.resendMessage(chat, "Tell me a joke");
+    const resending = user.resendMessage(chat, "Tell me a joke");
+    await settle(fx);
+    // the old answer stays on screen and stored, the placeholder after it
+    expect(user.messages.map((m) => [m.is_sender, m.id === null])).toEqual([
+      [true, false],
+      [false, false],
+      [false, true],
+    ]);
+    expect(user.messages[1]).toBe(old);
+    expect(user.isReplyPending(chat.id)).toBe(true);
+    expect((await messageRows()).map((r) => r.message)).toEqual(["Tell me a joke", old.message]);
+    release();
+    expect((await resending).status).toBe(true);
     await settle(fx);
     await settle(fx);
 
-    // the list held the question and the new placeholder when the request was built
+    // the transcript is the one of the answer taken off and a placeholder in its place
     expect(chatPrompts()[1]).toBe("Human:Tell me a joke\\nHuman:Tell me a joke\\n AI:");
     const rows = await messageRows();
     expect(rows.map((r) => r.is_sender)).toEqual([1, 0]);
-    expect(user.messages.map((m) => m.id)).not.toContain(oldAnswerId);
     expect(user.messages).toHaveLength(2);
+    expect(user.messages.map((m) => m.id)).not.toContain(old.id);
+    expect(user.messages[1].message).toBe(rows[1].message);
+    expect(user.isReplyPending(chat.id)).toBe(false);
   });
+
+  it.each<[ChatFailure]>([["http500"], ["hang"], ["malformed"], ["status_false"], ["empty"], ["blank"]])(
+    "a failed reply (%s) leaves the answer as it was, on screen and stored",
+    async (kind) => {
+      const user = await model();
+      const chat = await storedChat(user, "Tell me a joke");
+      const before = [...user.messages];
+      const rowsBefore = await messageRows();
+      await failNextChat(kind);
+      expect(user.prepareRegenerateMessage()).toBe("Tell me a joke");
+      const reply = await user.resendMessage(chat, "Tell me a joke");
+      await settle(fx);
+      expect(reply.status).toBe(false);
+      expect(user.messages).toEqual(before);
+      expect(user.messages[1]).toBe(before[1]);
+      expect(await messageRows()).toEqual(rowsBefore);
+      expect(user.isReplyPending(chat.id)).toBe(false);
+    },
+  );
 
   it("leaves an answer in place when no question of the user's comes before it", async () => {
     const user = await model();

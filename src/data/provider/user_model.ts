@@ -38,6 +38,8 @@ export class UserModel extends ChangeNotifier {
   private messageList: MessageEntity[] = [];
   /** the conversation the message list belongs to; null for a new chat not stored yet */
   private openConversationId: number | null = null;
+  /** conversations whose reply is on its way, each with the placeholder that stands for it */
+  private readonly pendingReplies = new Map<number, MessageEntity>();
   /** conversations deleted in this session: a reply still on its way must not bring them back */
   private readonly removedIds = new Set<number>();
   private messagesLoad = 0;
@@ -168,7 +170,10 @@ export class UserModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Opens a conversation's messages; null (a new chat) empties the list. A later call wins. */
+  /**
+   * Opens a conversation's messages; null (a new chat) empties the list. A later call wins. A
+   * conversation whose reply is still on its way ends with that reply's placeholder again.
+   */
   async loadMessageByConversationId(id: number | null): Promise<void> {
     const load = ++this.messagesLoad;
     this.messageList = [];
@@ -176,8 +181,34 @@ export class UserModel extends ChangeNotifier {
     if (id !== null) {
       const messages = await this.messageRepository.loadMessagesByConversationId(id);
       if (load !== this.messagesLoad) return;
+      const pending = this.pendingReplies.get(id);
+      if (pending) messages.push(pending);
       this.messageList = messages;
     }
+    this.notifyListeners();
+  }
+
+  /** Whether the conversation's reply is on its way (wherever the conversation is shown). */
+  isReplyPending(conversationId: number | null): boolean {
+    return conversationId !== null && this.pendingReplies.has(conversationId);
+  }
+
+  /** Whether the open list's newest answer of this conversation is still being typed out. */
+  isAnswerTyping(conversationId: number | null): boolean {
+    const last = this.messageList.at(-1);
+    return (
+      conversationId !== null &&
+      last !== undefined &&
+      last.conversation_id === conversationId &&
+      last.isTyping
+    );
+  }
+
+  /** A screen has shown the conversation's newest answer whole. */
+  answerShown(conversationId: number | null): void {
+    if (!this.isAnswerTyping(conversationId)) return;
+    const last = this.messageList.at(-1);
+    if (last) last.isTyping = false;
     this.notifyListeners();
   }
 
@@ -185,6 +216,7 @@ export class UserModel extends ChangeNotifier {
     const id = conversation.id;
     if (id === null) return;
     this.removedIds.add(id);
+    this.pendingReplies.delete(id);
     fireAndForget(() => this.conversationRepository.deleteConversationById(id), "deleting a conversation");
     fireAndForget(() => this.messageRepository.deleteMessageByConversationId(id), "deleting its messages");
     this.conversationList = this.conversationList.filter((item) => item !== conversation && item.id !== id);
@@ -196,6 +228,7 @@ export class UserModel extends ChangeNotifier {
       if (conversation.id !== null) this.removedIds.add(conversation.id);
     }
     if (this.openConversationId !== null) this.removedIds.add(this.openConversationId);
+    this.pendingReplies.clear();
     fireAndForget(() => this.conversationRepository.removeAll(), "deleting all conversations");
     fireAndForget(() => this.messageRepository.removeAll(), "deleting all messages");
     this.conversationList = [];
@@ -250,30 +283,42 @@ export class UserModel extends ChangeNotifier {
     }
     conversation.last_message = text;
     conversation.updated_time = clock().now();
-    this.messageList.push(MessageEntity.createBotMessage(conversationId, ""));
+    const placeholder = MessageEntity.createBotMessage(conversationId, "");
+    this.messageList.push(placeholder);
+    this.pendingReplies.set(conversationId, placeholder);
     this.notifyListeners();
     return conversation;
   }
 
   /**
    * Sends `text` with a transcript of `history` (the message list as it stands when omitted) and
-   * stores the answer without waiting for the write. Never throws.
+   * stores the answer without waiting for the write. A failed send leaves an empty, partial answer
+   * (its retry is show-more); a failed regeneration (`replacing` the answer it asks for again)
+   * leaves that answer as it was. Never throws.
    */
   async sendMessage(
     conversation: ConversationEntity,
     text: string,
     history: readonly MessageEntity[] = this.messageList,
+    replacing: MessageEntity | null = null,
   ): Promise<MessageResponse> {
     this.notifyListeners();
     const reply = await this.callSendChat(text, history);
-    const answer = reply.text === null ? null : reply.text.join("");
-    const full = reply.is_full_answer ?? true;
-    fireAndForget(this.saveConversationHistory(answer, conversation, full), "storing the answer");
+    if (reply.status !== true && replacing !== null) {
+      this.dropPlaceholder(conversation);
+      return reply;
+    }
+    const answer = reply.status === true ? (reply.text ?? []).join("") : "";
+    const full = reply.status === true && (reply.is_full_answer ?? true);
+    fireAndForget(this.saveConversationHistory(answer, conversation, full, replacing), "storing the answer");
     if (reply.status !== true) this.notifyListeners();
     return reply;
   }
 
-  /** The chat call for `text`; every failure becomes a failure reply. */
+  /**
+   * The chat call for `text`; every failure becomes a failure reply, and so does a reply that is
+   * not "status" true or has no text: its text is an error, not the model's answer.
+   */
   async callSendChat(
     text: string,
     history: readonly MessageEntity[] = this.messageList,
@@ -282,11 +327,26 @@ export class UserModel extends ChangeNotifier {
       const prompt = generatePromptChat(text, history);
       const deviceId = await this.context.deviceId();
       const request = ChatRequest.create({ deviceId, prompt, model: this.modelGpt });
-      return await this.context.locator.get(ChatService).promptMessage(request);
+      const reply = await this.context.locator.get(ChatService).promptMessage(request);
+      if (reply.status === true && (reply.text ?? []).join("").trim() !== "") return reply;
+      return new MessageResponse({
+        ...chatFailureReply(),
+        message: reply.message || tr("message_error_prompt"),
+      });
     } catch (error) {
       debugLog("chat call failed:", error);
       return new MessageResponse(chatFailureReply(error));
     }
+  }
+
+  /** A failed regeneration: its placeholder goes, the answer it would have replaced stays. */
+  private dropPlaceholder(conversation: ConversationEntity): void {
+    const conversationId = conversation.id;
+    if (conversationId === null) return;
+    const placeholder = this.pendingReplies.get(conversationId);
+    this.pendingReplies.delete(conversationId);
+    this.messageList = this.messageList.filter((message) => message !== placeholder);
+    this.notifyListeners();
   }
 
   /**
@@ -294,21 +354,29 @@ export class UserModel extends ChangeNotifier {
    * is only stored; the open conversation's list is left alone.
    */
   private async saveConversationHistory(
-    answer: string | null,
+    answer: string,
     conversation: ConversationEntity,
     full: boolean,
+    replacing: MessageEntity | null,
   ): Promise<void> {
     const conversationId = conversation.id;
-    if (conversationId === null || this.removedIds.has(conversationId)) return;
-    const text = answer === null ? tr("message_error_prompt") : answer.trim();
+    if (conversationId === null) return;
+    this.pendingReplies.delete(conversationId);
+    if (this.removedIds.has(conversationId)) return;
+    const text = answer.trim();
     const bot = MessageEntity.createBotMessage(conversationId, text);
     bot.isComplete = true;
-    bot.isTyping = true;
+    // an empty failed answer has nothing to type out
+    bot.isTyping = text !== "";
     bot.is_full_answer = full ? 0 : 1;
     const placeholder = this.placeholderIndex(conversationId);
     if (placeholder >= 0) this.messageList.splice(placeholder, 1, bot);
     else if (this.openConversationId === conversationId) this.messageList.push(bot);
+    if (replacing) this.messageList = this.messageList.filter((message) => message !== replacing);
     bot.id = await this.messageRepository.saveMessage(bot);
+    // the old answer goes only once the new one is stored
+    const replacedId = replacing?.id ?? null;
+    if (replacedId !== null) await this.messageRepository.deleteMessageById(replacedId);
     conversation.last_message = text;
     conversation.updated_time = clock().now();
     await this.conversationRepository.saveConversation(conversation);
@@ -326,26 +394,30 @@ export class UserModel extends ChangeNotifier {
   }
 
   /**
-   * Takes the last answer off for a regeneration and gives the question before it. When no question
-   * of the user's comes before it, nothing is removed and "" comes back (nothing is sent).
+   * Gives the question before the last answer, for a regeneration; "" when no question of the
+   * user's comes before it (nothing is sent). The answer stays until a new one replaces it.
    */
   prepareRegenerateMessage(): string {
     const last = this.messageList.at(-1);
     const before = this.messageList.at(-2);
-    if (last === undefined || before === undefined || !before.is_sender) return "";
-    const storedId = last.id;
-    if (storedId !== null) {
-      fireAndForget(() => this.messageRepository.deleteMessageById(storedId), "deleting the old answer");
-      last.id = null;
-    }
-    this.messageList.pop();
+    if (last === undefined || before === undefined || !before.is_sender || last.is_sender) return "";
     return before.messageText;
   }
 
-  /** Appends a placeholder and sends the question again with the conversation's history. */
-  async resendMessage(conversation: ConversationEntity, text: string): Promise<void> {
-    if (conversation.id === null) return;
-    this.messageList.push(MessageEntity.createBotMessage(conversation.id, ""));
-    fireAndForget(this.sendMessage(conversation, text), "regenerating the answer");
+  /**
+   * Asks the question again for the last answer, which stays on screen and stored while the reply is
+   * on its way: a placeholder follows it, and only a good reply replaces it. The transcript is the
+   * one of the answer taken off and a new placeholder in its place. Gives the reply; never throws.
+   */
+  async resendMessage(conversation: ConversationEntity, text: string): Promise<MessageResponse> {
+    const conversationId = conversation.id;
+    const old = this.messageList.at(-1);
+    if (conversationId === null || old === undefined || old.is_sender || this.isReplyPending(conversationId))
+      return new MessageResponse(chatFailureReply());
+    const placeholder = MessageEntity.createBotMessage(conversationId, "");
+    const history = [...this.messageList.slice(0, -1), placeholder];
+    this.messageList.push(placeholder);
+    this.pendingReplies.set(conversationId, placeholder);
+    return this.sendMessage(conversation, text, history, old);
   }
 }

@@ -27,8 +27,8 @@ export interface OverlayOptions {
   dismissOnBack?: boolean;
   /** sheets: a downward drag closes it; default true */
   enableDrag?: boolean;
-  /** accessible name of the dialog */
-  label?: string;
+  /** accessible name of the dialog; a function is read at each draw (it follows a language switch) */
+  label?: string | (() => string);
   /** test id of the overlay's panel */
   testId?: string;
   /** closes it (without a value) when aborted: for a dialog about a state that can end under it */
@@ -146,6 +146,10 @@ export function openDialog<T = void>(
 }
 
 /** Opens a bottom sheet; its content draws its own panel (see `Sheet`). */
+function labelOf(options: OverlayOptions): string | undefined {
+  return typeof options.label === "function" ? options.label() : options.label;
+}
+
 export function openSheet<T = void>(
   render: OverlayRender<T>,
   options: OverlayOptions = {},
@@ -250,7 +254,7 @@ function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
             className="overlay-dialog"
             role="dialog"
             aria-modal="true"
-            aria-label={entry.options.label}
+            aria-label={labelOf(entry.options)}
             tabIndex={-1}
             data-testid={entry.options.testId}
             onKeyDown={trapFocus}
@@ -432,7 +436,7 @@ function SheetFrame({
         className="overlay-sheet"
         role="dialog"
         aria-modal="true"
-        aria-label={entry.options.label}
+        aria-label={labelOf(entry.options)}
         tabIndex={-1}
         data-testid={entry.options.testId}
         onKeyDown={trapFocus}

@@ -43,11 +43,21 @@ const seen: Array<{ path: string; auth: string | undefined; lang: string | undef
 beforeAll(async () => {
   app = Fastify();
   state = new ServerState();
+  // the links name the address the server listens on, known once it listens
+  const hosts: string[] = [];
   await dataApiModule({
     categories: () => [],
     chatPrompts: () => [],
     updates: (version, origin) => updates(version, origin),
-  })({ app, io: undefined as never, state, salt: SALT, testControls: true });
+  })({
+    app,
+    io: undefined as never,
+    state,
+    salt: SALT,
+    testControls: true,
+    socketInitTimeoutMs: 10_000,
+    hosts,
+  });
   app.get<{ Params: { name: string } }>("/custom/:name", async (request, reply) => {
     const bytes = custom.get(request.params.name);
     if (!bytes) return reply.code(404).send({ error: "none" });
@@ -69,6 +79,7 @@ beforeAll(async () => {
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
   url = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+  hosts.push(url.slice("http://".length));
 });
 afterAll(() => app.close());
 

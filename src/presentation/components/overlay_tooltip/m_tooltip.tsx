@@ -16,13 +16,18 @@ export function MTooltip({
   rank,
   count,
   content,
+  textSize = "small",
+  testIds = { next: "tooltip-next", close: "tooltip-close" },
 }: {
   controller: TooltipController<unknown>;
   rank: number;
   count: number;
   content: MTooltipContent;
+  textSize?: "small" | "medium";
+  testIds?: { next: string; close?: string };
 }) {
   const events = tooltipEventNames(content.tourName, rank);
+  const text = textSize === "medium" ? "text-bodyMedium" : "text-bodySmall";
   return (
     <div className="m-tooltip">
       <img className="m-tooltip__robot" src="assets/images/image_robot.png" alt="" draggable={false} />
@@ -33,20 +38,20 @@ export function MTooltip({
           screenName={content.screenName}
           className="m-tooltip__close"
           label={tr("close")}
-          testId="tooltip-close"
+          testId={testIds.close}
         >
           <AssetImage src="assets/icons/ic_close.png" width={24} height={24} />
         </AppInkWell>
         <p className="m-tooltip__title text-bodyLarge">{content.title}</p>
-        <p className="m-tooltip__text text-bodySmall">{content.description}</p>
+        <p className={`m-tooltip__text ${text}`}>{content.description}</p>
         <AppInkWell
           onTap={() => controller.next()}
           eventName={events.next}
           screenName={content.screenName}
           className="m-tooltip__next"
-          testId="tooltip-next"
+          testId={testIds.next}
         >
-          <span className="m-tooltip__next-label text-bodySmall">{tooltipButtonText(rank, count, tr)}</span>
+          <span className={`m-tooltip__next-label ${text}`}>{tooltipButtonText(rank, count, tr)}</span>
         </AppInkWell>
       </div>
     </div>

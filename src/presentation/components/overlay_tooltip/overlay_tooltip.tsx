@@ -40,6 +40,19 @@ function loadLayer(): Promise<typeof import("./tooltip_layer")> {
 }
 const TooltipLayer = lazy(() => loadLayer().then((module) => ({ default: module.TooltipLayer })));
 
+/** How one tour looks and is found: every field has the home tour's value by default. */
+export interface TooltipLook {
+  /** a class of the tour's own on the layer, for its styles */
+  className?: string;
+  /** room left around the target inside the clear area */
+  holeMargin?: number;
+  /** the size of the bubble's text and next button */
+  textSize?: "small" | "medium";
+  testIds?: { layer: string; next: string; close?: string };
+}
+
+export const HOME_TEST_IDS = { layer: "tooltip-tour", next: "tooltip-next", close: "tooltip-close" };
+
 /**
  * The tour host: the screen, and above it, while a step shows, the dim layer with the step's target
  * left clear (and untappable) and the bubble beside it. Back closes the tour.
@@ -47,10 +60,12 @@ const TooltipLayer = lazy(() => loadLayer().then((module) => ({ default: module.
 export function OverlayTooltipScaffold({
   controller,
   startWhen,
+  look = {},
   children,
 }: {
   controller: AppTooltipController;
   startWhen: StartWhen;
+  look?: TooltipLook;
   children: ReactNode;
 }) {
   controller.setStartWhen(async (registered) => {
@@ -64,7 +79,7 @@ export function OverlayTooltipScaffold({
       {children}
       {showing ? (
         <Suspense fallback={null}>
-          <TooltipLayer controller={controller} showing={showing} />
+          <TooltipLayer controller={controller} showing={showing} look={look} />
         </Suspense>
       ) : null}
     </TooltipContext.Provider>

@@ -2,7 +2,12 @@ import { useEffect, useLayoutEffect, useState } from "react";
 import { backButton } from "../../../core/service/back_button";
 import type { TooltipShowing } from "./core/tooltip_controller";
 import { MTooltip } from "./m_tooltip";
-import type { AppTooltipController, TooltipBubble } from "./overlay_tooltip";
+import {
+  type AppTooltipController,
+  HOME_TEST_IDS,
+  type TooltipBubble,
+  type TooltipLook,
+} from "./overlay_tooltip";
 
 // The tour's dim layer and bubble, loaded when a tour is about to start.
 
@@ -13,27 +18,37 @@ interface Box {
   height: number;
 }
 
-/** The target's box moved (never resized) fully into the window. */
-function boxOf(element: HTMLElement): Box | null {
+/**
+ * The target's box grown by `margin` on every side (room so its edges do not touch the dim layer),
+ * then moved (never resized further) fully into the window.
+ */
+function boxOf(element: HTMLElement, margin: number): Box | null {
   const r = element.getBoundingClientRect();
   if (r.width === 0 && r.height === 0) return null;
   const w = window.innerWidth;
   const h = window.innerHeight;
-  let { left, top } = r;
+  const width = margin > 0 ? Math.min(w, r.width + 2 * margin) : r.width;
+  const height = margin > 0 ? Math.min(h, r.height + 2 * margin) : r.height;
+  let left = r.left - margin;
+  let top = r.top - margin;
   if (left < 0) left = 0;
-  if (left + r.width > w) left = w - r.width;
+  if (left + width > w) left = w - width;
   if (top < 0) top = 0;
-  if (top + r.height > h) top = h - r.height;
-  return { left, top, width: r.width, height: r.height };
+  if (top + height > h) top = h - height;
+  return { left, top, width, height };
 }
 
 export function TooltipLayer({
   controller,
   showing,
+  look,
 }: {
   controller: AppTooltipController;
   showing: TooltipShowing<TooltipBubble>;
+  look: TooltipLook;
 }) {
+  const margin = look.holeMargin ?? 0;
+  const testIds = look.testIds ?? HOME_TEST_IDS;
   const [box, setBox] = useState<Box | null>(null);
   const bubble = showing.step.bubble;
 
@@ -44,11 +59,11 @@ export function TooltipLayer({
       return;
     }
     element.scrollIntoView?.({ block: "nearest", inline: "nearest" });
-    const measure = () => setBox(boxOf(element));
+    const measure = () => setBox(boxOf(element, margin));
     measure();
     window.addEventListener("resize", measure);
     return () => window.removeEventListener("resize", measure);
-  }, [bubble]);
+  }, [bubble, margin]);
 
   useEffect(
     () =>
@@ -67,18 +82,25 @@ export function TooltipLayer({
       : { bottom: window.innerHeight - box.top + bubble.gap };
   return (
     <div
-      className="overlay-tooltip"
+      className={["overlay-tooltip", look.className].filter(Boolean).join(" ")}
       role="dialog"
       aria-modal="true"
       aria-label={bubble.title}
-      data-testid="tooltip-tour"
+      data-testid={testIds.layer}
     >
       <div
         className="overlay-tooltip__hole"
         style={{ left: box.left, top: box.top, width: box.width, height: box.height }}
       />
       <div key={showing.rank} className="overlay-tooltip__bubble" style={place}>
-        <MTooltip controller={controller} rank={showing.rank} count={showing.count} content={bubble} />
+        <MTooltip
+          controller={controller}
+          rank={showing.rank}
+          count={showing.count}
+          content={bubble}
+          textSize={look.textSize}
+          testIds={testIds}
+        />
       </div>
     </div>
   );

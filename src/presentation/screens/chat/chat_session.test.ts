@@ -7,6 +7,7 @@ import { MessageEntity } from "../../../data/local/entity/message_entity";
 import {
   type HolderFixture,
   holderFixture,
+  holdRequests,
   injectFailure,
   requestsTo,
   settle,
@@ -166,11 +167,10 @@ describe("sending", () => {
     expect(env.toasts).toEqual([toast()]);
     expect([session.idle, session.sendAllowed]).toEqual([true, true]);
     expect(env.events).toEqual(["chat_screen_send_chat_start", "chat_screen_send_chat_error"]);
-    // the question stays; a transport failure leaves an empty partial answer under it, a refusal
-    // without text the error text (its "is_full_answer" is absent: a full answer)
+    // the question stays with an empty partial answer under it: a refusal's text is no answer
     expect(user.messages.map((m) => [m.is_sender, m.message, m.is_full_answer])).toEqual([
       [true, "Hello", 0],
-      kind === "status_false" ? [false, tr("message_error_prompt"), 0] : [false, "", 1],
+      [false, "", 1],
     ]);
   });
 });
@@ -201,6 +201,45 @@ describe("regenerating", () => {
     ]);
     expect(rows).toEqual([{ is_sender: 1 }, { is_sender: 0 }]);
     expect(user.messages).toHaveLength(2);
+  });
+
+  it.each([
+    { kind: "http500" as const, toast: (): string => tr("message_error_prompt") },
+    { kind: "status_false" as const, toast: (): string => "The writer is busy, please try again." },
+    { kind: "hang" as const, toast: (): string => tr("message_error_prompt") },
+  ])("a failed reply ($kind) shows the toast and keeps the answer", async ({ kind, toast }) => {
+    const { session, env, user, conversation } = await answered();
+    const before = [...user.messages];
+    injectFailure(server, kind, "/send_chat_v2");
+    await session.regenerate();
+    await settle(fx);
+    expect(env.toasts).toEqual([toast()]);
+    expect(user.messages).toEqual(before);
+    expect([session.idle, session.sendAllowed]).toEqual([true, true]);
+    const rows = await fx.sql.query("select message from messages where conversation_id = ?", [
+      conversation.id,
+    ]);
+    expect(rows.map((r) => r.message)).toEqual(before.map((m) => m.message));
+  });
+
+  it("a second screen of the conversation locks while the first one's reply is on its way", async () => {
+    const { session, user, conversation, env } = await answered();
+    const release = holdRequests(fx, "/send_chat_v2");
+    const sending = session.send(new Field("More please"));
+    await settle(fx);
+    const reopened = new ChatSession(conversation, user, env);
+    expect([reopened.idle, reopened.sendAllowed]).toEqual([false, false]);
+    const field = new Field("Another");
+    expect(await reopened.send(field)).toBe("busy");
+    expect(field.value).toBe("Another");
+    release();
+    await sending;
+    await settle(fx);
+    // still typed out; once one screen has shown it, both are free
+    expect(reopened.idle).toBe(false);
+    reopened.replyShown();
+    expect([reopened.idle, session.idle]).toEqual([true, true]);
+    expect(chatRequests()).toHaveLength(2);
   });
 
   it("offline leaves the answer in place and in the database", async () => {

@@ -33,19 +33,19 @@ export type SendOutcome = "sent" | "failed" | "offline" | "empty" | "busy";
 /**
  * The state of one open chat: whether a reply is pending (idle), whether the input may send, and
  * whether the screen has decided to close. One send or regenerate runs at a time: the lock is taken
- * before the first await, so a double tap sends once.
+ * before the first await, so a double tap sends once. A pending reply and an answer being typed out
+ * are the model's state, so every screen that shows the conversation (one reopened while its reply
+ * is on its way, too) locks the same way.
  */
 export class ChatSession extends ChangeNotifier {
   readonly conversation: ConversationEntity;
   private readonly userModel: UserModel;
   private readonly env: ChatEnv;
-  /** no bot reply is pending */
-  idle = true;
-  /** the send button and the keyboard's done key may send */
-  sendAllowed = true;
   /** the next pop passes the back guard */
   leaving = false;
   private busy = false;
+  /** this screen's send or regenerate is under way (before the model holds its placeholder, too) */
+  private replying = false;
 
   constructor(conversation: ConversationEntity, userModel: UserModel, env: ChatEnv) {
     super();
@@ -54,9 +54,19 @@ export class ChatSession extends ChangeNotifier {
     this.env = env;
   }
 
+  /** no bot reply is pending or being typed out */
+  get idle(): boolean {
+    const id = this.conversation.id;
+    return !this.replying && !this.userModel.isReplyPending(id) && !this.userModel.isAnswerTyping(id);
+  }
+
+  /** the send button and the keyboard's done key may send */
+  get sendAllowed(): boolean {
+    return this.idle;
+  }
+
   private setReplying(replying: boolean): void {
-    this.idle = !replying;
-    this.sendAllowed = !replying;
+    this.replying = replying;
     this.notifyListeners();
   }
 
@@ -77,13 +87,13 @@ export class ChatSession extends ChangeNotifier {
       this.setReplying(true);
       this.env.log("chat_screen_send_chat_start");
       const reply = await this.userModel.sendChatMessage(this.conversation, text);
+      // idle comes back when the list reports the answer typed out
+      this.setReplying(false);
       if (reply.status !== true) {
         this.env.toastError(reply.message || tr("poor_network"));
-        this.setReplying(false);
         this.env.log("chat_screen_send_chat_error");
         return "failed";
       }
-      // idle comes back when the list reports the answer typed out
       this.env.log("chat_screen_send_chat_success");
       return "sent";
     } finally {
@@ -93,11 +103,14 @@ export class ChatSession extends ChangeNotifier {
 
   /** The message list has shown the newest answer completely. */
   replyShown(): void {
-    if (this.idle && this.sendAllowed) return;
-    this.setReplying(false);
+    this.userModel.answerShown(this.conversation.id);
+    this.notifyListeners();
   }
 
-  /** The regenerate sequence, from the last answer. A question-less answer stays as it is. */
+  /**
+   * The regenerate sequence, from the last answer. A question-less answer stays as it is; so does
+   * any answer whose new reply fails (the error toast says so).
+   */
   async regenerate(): Promise<void> {
     if (this.busy || !this.idle) return;
     this.busy = true;
@@ -109,7 +122,9 @@ export class ChatSession extends ChangeNotifier {
       const text = this.userModel.prepareRegenerateMessage();
       if (text === "") return;
       this.setReplying(true);
-      await this.userModel.resendMessage(this.conversation, text);
+      const reply = await this.userModel.resendMessage(this.conversation, text);
+      this.setReplying(false);
+      if (reply.status !== true) this.env.toastError(reply.message || tr("poor_network"));
     } finally {
       this.busy = false;
     }

@@ -2,6 +2,7 @@ import Quill from "quill";
 import { useEffect, useRef } from "react";
 import "quill/dist/quill.snow.css";
 import type { DeltaOp } from "./html/encoder";
+import { labelToolbar } from "./toolbar_labels";
 
 // The platform's rich-text editor: Quill 2 over a Delta document. Quill owns its DOM, so it is built
 // imperatively inside a host element and torn down with it (this also keeps React's double effects in
@@ -91,6 +92,7 @@ export function QuillView({ initial, readOnly = false, className, testId, onRead
       if (redo) redo.innerHTML = REDO_ICON;
       const normal = toolbar?.querySelector('.ql-header[value=""]');
       if (normal) normal.textContent = "T";
+      if (toolbar) labelToolbar(toolbar);
       quill.root.setAttribute("autocapitalize", "sentences");
       quill.root.setAttribute("enterkeyhint", "enter");
     }
@@ -103,6 +105,12 @@ export function QuillView({ initial, readOnly = false, className, testId, onRead
       host.replaceChildren();
     };
   }, [readOnly]);
+
+  // every draw names the buttons again: a language switch draws the whole app again
+  useEffect(() => {
+    const toolbar = hostRef.current?.querySelector(".ql-toolbar");
+    if (toolbar) labelToolbar(toolbar);
+  });
 
   return <div ref={hostRef} className={className} data-testid={testId} />;
 }

@@ -4,6 +4,7 @@ import { AlertUtil } from "../../../core/common/alert_util";
 import { clock } from "../../../core/common/clock";
 import { deviceIdentity } from "../../../core/common/device_identity";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
+import { firstScreen } from "../../../core/common/first_cards";
 import { tr } from "../../../core/common/i18n";
 import { LogUtil } from "../../../core/common/log_util";
 import { debugLog } from "../../../core/common/logger";
@@ -74,6 +75,12 @@ export function appIntroductionDeps(): IntroductionDeps {
 export function IntroductionScreen() {
   useEffect(() => {
     fireAndForget(LogUtil.trackEventName("started_screen_imp"), "started_screen_imp");
+  }, []);
+  useEffect(() => {
+    if (firstScreen.isShown) return;
+    // the frame that draws the onboarding has been produced once this callback runs
+    const frame = requestAnimationFrame(() => firstScreen.markShown());
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   return (

@@ -122,7 +122,8 @@ export function LanguageRouteScreen() {
 /** The settings' way in: the picker in a bottom sheet. */
 export function showLanguageSheet(): Promise<void> {
   return openSheet<void>(() => <LanguageScreen />, {
-    label: tr("language_ai"),
+    // read at each draw, so the name follows a switch made in the sheet
+    label: () => tr("language_ai"),
     testId: "language-sheet",
   }).then(() => undefined);
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
-import { firstCards } from "../../../core/common/first_cards";
+import { firstCards, firstScreen } from "../../../core/common/first_cards";
 import type { PromptCategoryEntity } from "../../../data/local/entity/prompt_category_entity";
 import type { PromptEntity } from "../../../data/models/prompt";
 import { useReadModel } from "../../../data/provider/model_provider";
@@ -44,7 +44,10 @@ export function PromptAllView({ categories }: { categories: readonly PromptCateg
   useEffect(() => {
     if (!hasCards || firstCards.isShown) return;
     // the frame that draws the cards has been produced once this callback runs
-    const frame = requestAnimationFrame(() => firstCards.markShown());
+    const frame = requestAnimationFrame(() => {
+      firstCards.markShown();
+      firstScreen.markShown();
+    });
     return () => cancelAnimationFrame(frame);
   }, [hasCards]);
 

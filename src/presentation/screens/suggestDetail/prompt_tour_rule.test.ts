@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { shouldStartPromptTour, tourButtonText, tourEventNames } from "./prompt_tour_rule";
+import {
+  tooltipButtonText,
+  tooltipEventNames,
+} from "../../components/overlay_tooltip/core/tooltip_controller";
+import { PROMPT_TOUR_NAME, shouldStartPromptTour } from "./prompt_tour_rule";
 
 const tr = (key: string, args: ReadonlyArray<string | number> = []) =>
   `${key}${args.length ? `:${args.join()}` : ""}`;
@@ -25,17 +29,17 @@ describe("shouldStartPromptTour", () => {
   });
 });
 
-describe("tour bubble", () => {
+describe("form tour bubble", () => {
   it.each([
     [0, 2, "next_step:(1/2)"],
     [1, 2, "got_it"],
     [0, 1, "got_it"],
   ])("step %i of %i reads %s", (rank, count, text) => {
-    expect(tourButtonText(rank, count, tr)).toBe(text);
+    expect(tooltipButtonText(rank, count, tr)).toBe(text);
   });
 
   it("names its events after the tour and the step", () => {
-    expect(tourEventNames(1)).toEqual({
+    expect(tooltipEventNames(PROMPT_TOUR_NAME, 1)).toEqual({
       skip: "event_custom_tool_tip_skip_screen_prompt_index_1",
       next: "event_custom_tool_tip_next_screen_prompt_index_1",
     });

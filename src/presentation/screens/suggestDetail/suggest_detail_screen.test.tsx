@@ -166,6 +166,24 @@ describe("SuggestDetailScreen tour", () => {
     expect(screen.queryByTestId("prompt-tour")).toBeNull();
   });
 
+  it("is drawn by the shared tour host: its bubble, and the target left clear with room around it", async () => {
+    const { models } = await setUp({ tooltip: true });
+    renderForm(models, template([text("Name"), area("Features")]));
+    const tour = await screen.findByTestId("prompt-tour", {}, { timeout: 2000 });
+    expect(tour.classList.contains("overlay-tooltip")).toBe(true);
+    expect(tour.querySelector(".m-tooltip .m-tooltip__text")?.textContent).toBe(tr("content_tool_tip_5"));
+    // every box measures (16, 100, 358 × 80): the clear area is 8 px larger on each side
+    const hole = tour.querySelector<HTMLElement>(".overlay-tooltip__hole");
+    expect([hole?.style.left, hole?.style.top, hole?.style.width, hole?.style.height]).toEqual([
+      "8px",
+      "92px",
+      "374px",
+      "96px",
+    ]);
+    // the first step's bubble starts right under the clear area
+    expect(tour.querySelector<HTMLElement>(".overlay-tooltip__bubble")?.style.top).toBe("188px");
+  });
+
   it("on a one-field form shows only the generate button's step", async () => {
     const { models } = await setUp({ tooltip: true });
     renderForm(models, template([text("Name")]));

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useMemo, useRef } from "react";
+import { Fragment, type ReactNode, type RefObject, useRef } from "react";
 import { AppUtil } from "../../../core/common/app_util";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
@@ -20,7 +20,7 @@ import { InputSelectionResult } from "./components/input_selection_result";
 import { TextBoxPrompt } from "./components/text_box_prompt";
 import { submitTemplateForm } from "./generation_flow";
 import { dismissKeyboardOutsideFields } from "./keyboard_outside";
-import { PromptTour, type TourStep } from "./prompt_tour";
+import { PromptTour, PromptTourStep } from "./prompt_tour";
 import { useGeneration } from "./use_generation";
 import { answerCount, fieldViewKind, generateEventName, resultDataField } from "./writer_form";
 import "./suggest_detail_screen.css";
@@ -44,15 +44,7 @@ function fieldView(field: DataField): ReactNode {
   }
 }
 
-function FieldRows({
-  prompt,
-  count,
-  firstField,
-}: {
-  prompt: PromptEntity;
-  count: RefObject<number>;
-  firstField: RefObject<HTMLDivElement | null>;
-}) {
+function FieldRows({ prompt, count }: { prompt: PromptEntity; count: RefObject<number> }) {
   const fields = prompt.data_field;
   const stepper =
     prompt.multi_result > 0 ? (
@@ -70,7 +62,7 @@ function FieldRows({
   return fields.map((field, index) => {
     const isLast = index === fields.length - 1;
     // the first field is the tour's first step when there is a second row to go on to
-    const ref = index === 0 && fields.length >= 2 && fieldViewKind(field) !== "none" ? firstField : undefined;
+    const isTourStep = index === 0 && fields.length >= 2 && fieldViewKind(field) !== "none";
     let row: ReactNode = fieldView(field);
     if (isLast && field.type === "textarea") {
       row = (
@@ -87,12 +79,23 @@ function FieldRows({
         </div>
       );
     }
+    const rowView = (
+      <div className="suggest-detail__row" data-field-type={field.type ?? ""}>
+        {row}
+      </div>
+    );
     return (
       // the field list of a template never reorders
       // biome-ignore lint/suspicious/noArrayIndexKey: see above
-      <div key={index} ref={ref} className="suggest-detail__row" data-field-type={field.type ?? ""}>
-        {row}
-      </div>
+      <Fragment key={index}>
+        {isTourStep ? (
+          <PromptTourStep step="firstField" screenName={SCREEN}>
+            {rowView}
+          </PromptTourStep>
+        ) : (
+          rowView
+        )}
+      </Fragment>
     );
   });
 }
@@ -104,26 +107,6 @@ export function SuggestDetailScreen({ route }: ScreenProps<SuggestDetailScreenRo
   const model = useReadModel(PromptModel);
   const { loading, start } = useGeneration(SCREEN);
   const count = useRef(1);
-  const firstField = useRef<HTMLDivElement | null>(null);
-  const generateButton = useRef<HTMLDivElement | null>(null);
-
-  const tourSteps = useMemo<TourStep[]>(
-    () => [
-      {
-        target: firstField,
-        placement: "below",
-        title: tr("title_tool_tip_5"),
-        text: tr("content_tool_tip_5"),
-      },
-      {
-        target: generateButton,
-        placement: "above",
-        title: tr("title_tool_tip_6"),
-        text: tr("content_tool_tip_6"),
-      },
-    ],
-    [],
-  );
 
   const back = () => fireAndForget(locator.get(NavigationService).pop(), "back");
 
@@ -156,30 +139,35 @@ export function SuggestDetailScreen({ route }: ScreenProps<SuggestDetailScreenRo
       data-testid="suggest-detail-screen"
       onPointerDown={dismissKeyboardOutsideFields}
     >
-      <AppBar
-        leading={<BackIcon onTap={back} />}
-        title={
-          <span className="suggest-detail__title text-titleLarge">{tr("title_suggest_detail", [title])}</span>
-        }
-      />
-      <main className="suggest-detail__body">
-        <FieldRows prompt={prompt} count={count} firstField={firstField} />
-      </main>
-      <footer className="suggest-detail__bottom">
-        <div ref={generateButton} className="suggest-detail__generate">
-          <BottomButtonGenerate
-            icon="assets/icons/ic_chat_send_white.png"
-            label={tr("generate")}
-            onTap={generate}
-            eventName={generateEventName(prompt)}
-            backgroundColor={GENERATE_GREEN}
-            screenName={SCREEN}
-            testId="generate-button"
-          />
-        </div>
-      </footer>
-      {loading ? <LoadingPrompt screenName={SCREEN} /> : null}
-      <PromptTour steps={tourSteps} screenName={SCREEN} />
+      <PromptTour>
+        <AppBar
+          leading={<BackIcon onTap={back} />}
+          title={
+            <span className="suggest-detail__title text-titleLarge">
+              {tr("title_suggest_detail", [title])}
+            </span>
+          }
+        />
+        <main className="suggest-detail__body">
+          <FieldRows prompt={prompt} count={count} />
+        </main>
+        <footer className="suggest-detail__bottom">
+          <PromptTourStep step="generate" screenName={SCREEN}>
+            <div className="suggest-detail__generate">
+              <BottomButtonGenerate
+                icon="assets/icons/ic_chat_send_white.png"
+                label={tr("generate")}
+                onTap={generate}
+                eventName={generateEventName(prompt)}
+                backgroundColor={GENERATE_GREEN}
+                screenName={SCREEN}
+                testId="generate-button"
+              />
+            </div>
+          </PromptTourStep>
+        </footer>
+        {loading ? <LoadingPrompt screenName={SCREEN} /> : null}
+      </PromptTour>
     </div>
   );
 }

@@ -2,6 +2,8 @@ import { useRef, useState, useSyncExternalStore } from "react";
 import { AppUtil } from "../../../../core/common/app_util";
 import { fireAndForget } from "../../../../core/common/fire_and_forget";
 import { LogUtil } from "../../../../core/common/log_util";
+import { useModel } from "../../../../data/provider/model_provider";
+import { UserModel } from "../../../../data/provider/user_model";
 import { CHAT_SCREEN, type ChatSession } from "../chat_session";
 import { ChatInputField } from "./chat_input_field";
 import { ViewChat } from "./view_chat";
@@ -11,6 +13,8 @@ export function BodyChatView({ session }: { session: ChatSession }) {
   const [text, setText] = useState("");
   const latest = useRef(text);
   latest.current = text;
+  // a pending reply is the model's state: any change of it draws the input again
+  useModel(UserModel);
   const sendAllowed = useSyncExternalStore(
     session.subscribe,
     () => session.sendAllowed,

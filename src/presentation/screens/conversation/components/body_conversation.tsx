@@ -1,3 +1,4 @@
+import { tr } from "../../../../core/common/i18n";
 import { useConversations } from "../../../../data/provider/model_hooks";
 import { useReadModel } from "../../../../data/provider/model_provider";
 import { UserModel } from "../../../../data/provider/user_model";
@@ -16,8 +17,8 @@ export function BodyConversationView() {
         <button
           type="button"
           className="body-conversation__new"
-          title="Create chat message Ai"
-          aria-label="Create chat message Ai"
+          title={tr("create_chat_message_ai")}
+          aria-label={tr("create_chat_message_ai")}
           onClick={() => openNewChat(userModel)}
           data-testid="new-chat-button"
         >

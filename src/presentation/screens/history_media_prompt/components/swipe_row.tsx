@@ -82,7 +82,11 @@ export function SwipeRow({
         }
       }}
     >
-      <div className="media-swipe-row__action" style={{ width: `${ACTION_SHARE * 100}%` }} aria-hidden={!open}>
+      <div
+        className="media-swipe-row__action"
+        style={{ width: `${ACTION_SHARE * 100}%` }}
+        aria-hidden={!open}
+      >
         {action}
       </div>
       <div

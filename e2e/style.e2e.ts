@@ -368,15 +368,26 @@ test("every screen looks as designed after the others were opened first", async 
 
 test.describe("in German", () => {
   test.use({ locale: "de-DE" });
+  const GERMAN = { code: "de", id: 2, icon: "ic_flag_de", country: "DE", title: "Deutsch" };
 
   test("the card descriptions end on a whole line, whatever the title's length", async ({ app, page }) => {
-    await app.open(RETURNING_USER);
+    await app.open({ ...RETURNING_USER, "key.Language": JSON.stringify(GERMAN) });
+    await expect(page.locator("html")).toHaveAttribute("lang", "de-DE");
     const descriptions = page.locator(".prompt-card__description");
     await expect(descriptions.first()).toBeVisible();
+    // the box shows whole lines only: the lines it shows end inside it, and no further line starts in it
     const cut = await descriptions.evaluateAll((all) =>
-      all
-        .filter((element) => element.scrollHeight > element.clientHeight + 1)
-        .map((element) => `${element.textContent}: ${element.scrollHeight} in ${element.clientHeight}`),
+      all.flatMap((element) => {
+        const box = element.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const tops = new Map<number, number>();
+        for (const rect of range.getClientRects()) tops.set(Math.round(rect.top), rect.bottom);
+        const partial = [...tops].some(
+          ([top, bottom]) => top < box.bottom - 0.5 && bottom > box.bottom + 0.5,
+        );
+        return partial ? [`${element.textContent}: ${box.height}`] : [];
+      }),
     );
     expect(cut).toEqual([]);
     expect(await descriptions.count()).toBeGreaterThan(3);

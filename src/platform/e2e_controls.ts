@@ -27,7 +27,7 @@ export function e2eControlsEnabled(): boolean {
 let serverControls: Promise<boolean> | null = null;
 
 /**
- * Whether the server the page runs against has its test controls on, asked once. A build with
+ * Whether the server the page runs against has its test controls on, asked once it has answered. A build with
  * controls calls them only then: `npm start` serves the same build without them.
  */
 export function serverTestControls(): Promise<boolean> {
@@ -36,6 +36,10 @@ export function serverTestControls(): Promise<boolean> {
     cache: "no-store",
   })
     .then(async (reply) => reply.ok && (await reply.json())?.on === true)
-    .catch(() => false);
+    .catch(() => {
+      // unreachable (offline): no control this time, and the next call asks again
+      serverControls = null;
+      return false;
+    });
   return serverControls;
 }

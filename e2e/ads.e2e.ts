@@ -137,6 +137,9 @@ test("a returning user: the cold-start ad, then a resume ad after the configured
   await ads.setAppState("foreground");
   await expect(ads.fullScreenAd).toBeVisible();
   await ads.closeAd();
+  // the dismissal preloads the next ad; the clock moves on only once that load has ended, or its
+  // timer would be set after the jump and the last resume would find no ad
+  await expect.poll(() => ads.settled("appOpen")).toBe(3);
 
   await page.clock.fastForward(10_000);
   await ads.setAppState("background");

@@ -6,6 +6,7 @@ import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { Server as SocketServer } from "socket.io";
+import { TEST_CONTROLS_PROBE } from "../src/platform/test_controls_probe.ts";
 import { CONTROL_PREFIX, registerControls } from "./controls.ts";
 import { devSetting } from "./env.ts";
 import { serverModules } from "./modules.ts";
@@ -114,6 +115,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   };
 
   registerRemoteConfig(app, state);
+  // a build with test controls asks first whether this server has them: a page served for people
+  // never calls them (and never sees their 404s)
+  app.get(TEST_CONTROLS_PROBE, async (_request, reply) => {
+    reply.header("cache-control", "no-store");
+    return { on: testControls };
+  });
   if (testControls) registerControls(app, state);
   for (const module of serverModules) await module(server);
 

@@ -8,7 +8,12 @@ type Record_ = { format: string; adUnitId: string };
 type Pending = { notification: { id: number; title: string; body: string; channelId: string }; atMs: number };
 
 type Controls = {
-  ads: { shows: Record_[]; loads: Record_[]; setAppState(event: "foreground" | "background"): void };
+  ads: {
+    shows: Record_[];
+    loads: Record_[];
+    settled: Record_[];
+    setAppState(event: "foreground" | "background"): void;
+  };
   notifications: { pending(): Pending[] };
 };
 
@@ -74,6 +79,16 @@ export class AdsPage {
 
   shows(): Promise<Record_[]> {
     return this.page.evaluate(() => (window as unknown as { __wordlark: Controls }).__wordlark.ads.shows);
+  }
+
+  /** how many loads of the format have ended: a preload's timer is set only after its behaviour is fetched */
+  settled(format: string): Promise<number> {
+    return this.page.evaluate(
+      (f) =>
+        (window as unknown as { __wordlark: Controls }).__wordlark.ads.settled.filter((s) => s.format === f)
+          .length,
+      format,
+    );
   }
 
   async setAppState(event: "foreground" | "background"): Promise<void> {

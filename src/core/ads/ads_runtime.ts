@@ -3,7 +3,7 @@ import { AppPrefs } from "../../data/local/db/app_prefs";
 import { AppFirebaseConfig } from "../../data/remote/service/firebase_config";
 import { locator } from "../../di/locator";
 import { type AdsPort, AdsPortToken } from "../../platform/ads/index";
-import { registerE2eControl } from "../../platform/e2e_controls";
+import { registerE2eControl, serverTestControls } from "../../platform/e2e_controls";
 import { LocalNotificationsPortToken } from "../../platform/local_notifications/index";
 import { isNativePlatform } from "../../platform/native_bridge";
 import type { AnyRoute } from "../../presentation/routers/routes";
@@ -33,6 +33,7 @@ async function createPort(): Promise<AdsPort> {
     // the journeys steer the loads through the development server's controls
     behaviourSource: controls
       ? async () => {
+          if (!(await serverTestControls())) return null;
           const reply = await fetch(controls, { cache: "no-store" });
           return reply.ok ? await reply.json() : null;
         }

@@ -17,7 +17,7 @@ import { ClipboardPortToken } from "../clipboard/index";
 import { webClipboard } from "../clipboard/web";
 import { DevicePortToken } from "../device/index";
 import { webDevice } from "../device/web";
-import { e2eControlsEnabled, registerE2eControl } from "../e2e_controls";
+import { e2eControlsEnabled, registerE2eControl, serverTestControls } from "../e2e_controls";
 import { FilePortToken } from "../file/index";
 import { WebFiles } from "../file/web";
 import { FirebasePortToken } from "../firebase/index";
@@ -69,7 +69,10 @@ export const DEV_PUSH_NAMESPACE = "/__dev_push";
 export function registerAdapters(l: ServiceLocator): void {
   // start-up: preferences, analytics, attribution, lifecycle, splash, orientation, device, Firebase
   const prefs = createWebPreferences();
-  const analytics = new WebAnalytics(config.e2eControls ? `${config.apiBaseUrl}/__test__/analytics` : null);
+  const analytics = new WebAnalytics(
+    config.e2eControls ? `${config.apiBaseUrl}/__test__/analytics` : null,
+    serverTestControls,
+  );
   const attribution = new RecordingAttribution();
   const app = new WebApp();
   l.registerSingleton(PreferencesPortToken, prefs);

@@ -107,6 +107,8 @@ export class SimulatedAds implements AdsPort {
   readonly nativeAvailable: boolean = true;
   readonly loads: SimulatedRecord[] = [];
   readonly shows: SimulatedRecord[] = [];
+  /** the loads that have ended (filled or failed), in the order they ended */
+  readonly settled: SimulatedRecord[] = [];
   started = 0;
   showing: SimulatedFullScreenAd | null = null;
   private behaviours: Behaviours = defaultBehaviours();
@@ -216,6 +218,7 @@ export class SimulatedAds implements AdsPort {
     return new Promise<FullScreenAd>((resolve, reject) => {
       if (behaviour.outcome === "hang") return;
       this.clock().setTimeout(() => {
+        this.settled.push({ format, adUnitId });
         if (behaviour.outcome === "success") resolve(new SimulatedFullScreenAd(this, format, adUnitId));
         else reject({ code: 3, message: "No fill (simulated)" } satisfies AdError);
       }, behaviour.delayMs);
@@ -240,6 +243,7 @@ export class SimulatedAds implements AdsPort {
     const behaviour = (await this.current()).native;
     if (behaviour.outcome === "hang") return;
     this.clock().setTimeout(() => {
+      this.settled.push({ format: "native", adUnitId: ad.options.adUnitId });
       if (ad.disposed) return;
       if (behaviour.outcome === "success") {
         ad.content = {

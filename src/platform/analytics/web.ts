@@ -9,9 +9,12 @@ export class WebAnalytics implements AnalyticsPort {
   readonly events: AnalyticsEvent[] = [];
   userId: string | null = null;
   private readonly mirrorUrl: string | null;
+  private readonly mirrorOn: () => Promise<boolean>;
 
-  constructor(mirrorUrl: string | null = null) {
+  /** `mirrorOn` says whether the server takes the mirrored events (asked before each post) */
+  constructor(mirrorUrl: string | null = null, mirrorOn: () => Promise<boolean> = async () => true) {
     this.mirrorUrl = mirrorUrl;
+    this.mirrorOn = mirrorOn;
   }
 
   async logEvent(name: string, params: AnalyticsParams): Promise<void> {
@@ -34,6 +37,7 @@ export class WebAnalytics implements AnalyticsPort {
   }
 
   private async post(event: AnalyticsEvent): Promise<void> {
+    if (!(await this.mirrorOn())) return;
     await fetch(this.mirrorUrl as string, {
       method: "POST",
       headers: { "content-type": "application/json" },

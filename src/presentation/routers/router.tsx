@@ -1,14 +1,7 @@
-import {
-  Component,
-  type ErrorInfo,
-  memo,
-  type ReactNode,
-  Suspense,
-  useMemo,
-  useSyncExternalStore,
-} from "react";
+import { memo, Suspense, useMemo, useSyncExternalStore } from "react";
 import { localeTag, useLocale } from "../../core/common/localization";
 import { debugLog } from "../../core/common/logger";
+import { ChunkErrorBoundary } from "../components/chunk_failure";
 import type { AppRouter, PageEntry, PageFrame } from "./app_router";
 import { PageContext, type PageContextValue } from "./page_context";
 import type { AnyRoute, PageKind } from "./routes";
@@ -92,11 +85,17 @@ const PageBody = memo(function PageBody({
   const page = useMemo<PageContextValue>(() => ({ entry, router }), [entry, router]);
   return (
     <PageContext.Provider value={page}>
-      <PageErrorBoundary route={entry.route}>
+      {/* a screen whose chunk cannot be fetched (or that fails to draw) shows a retry, never an empty page */}
+      <ChunkErrorBoundary
+        onRetry={() => (Screen as { retry?: () => void } | undefined)?.retry?.()}
+        eventName="page_try_again"
+        screenName={entry.route.name}
+        testId="page-failed"
+      >
         <Suspense fallback={<div className="wl-page__loading" />}>
           {Screen ? <Screen route={entry.route} /> : <MissingScreen route={entry.route} />}
         </Suspense>
-      </PageErrorBoundary>
+      </ChunkErrorBoundary>
     </PageContext.Provider>
   );
 });
@@ -104,21 +103,4 @@ const PageBody = memo(function PageBody({
 function MissingScreen({ route }: { route: AnyRoute }) {
   debugLog(`no screen for ${route.name}`);
   return null;
-}
-
-/** A screen that fails to load or render leaves an empty page instead of taking the whole app down. */
-class PageErrorBoundary extends Component<{ route: AnyRoute; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    debugLog(`screen ${this.props.route.name} failed:`, error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <div className="wl-page__failed" /> : this.props.children;
-  }
 }

@@ -8,6 +8,7 @@ import {
 import { debugLog } from "../../core/common/logger";
 import { HomeScreen } from "../screens/home/home_screen";
 import { SplashScreen } from "../screens/splash/splash_screen";
+import { reloadFailedStylesheets } from "./chunk_styles";
 import type { AnyRoute, RouteName, RouteOf } from "./routes";
 
 /** Every screen receives its route value; `useRouteArgs()` reads the same arguments. */
@@ -42,10 +43,12 @@ export function lazyScreen<K extends string, C extends ComponentType<any>>(
   let pending: Promise<C> | null = null;
   const fetchScreen = (): Promise<C> => {
     if (!pending) {
-      pending = load().then((module) => {
-        loaded = module[exportName];
-        return loaded;
-      });
+      pending = reloadFailedStylesheets()
+        .then(load)
+        .then((module) => {
+          loaded = module[exportName];
+          return loaded;
+        });
       pending.catch(() => {
         pending = null;
       });

@@ -1,15 +1,4 @@
-import {
-  Component,
-  type ComponentType,
-  type ErrorInfo,
-  memo,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
+import { type ComponentType, memo, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { DeviceUtil } from "../../../core/common/device_util";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
@@ -26,6 +15,7 @@ import { locator } from "../../../di/locator";
 import { AppPortToken } from "../../../platform/app/index";
 import { AppInkWell } from "../../components/action/app_ink_well";
 import { AssetImage } from "../../components/asset_image";
+import { ChunkErrorBoundary } from "../../components/chunk_failure";
 import { showConfirmPopup } from "../../components/confirm_popup";
 import { HomeTabSwitchProvider } from "../../components/home_tab_switch";
 import { showNoNetworkDialog } from "../../components/no_network_dialog";
@@ -90,48 +80,6 @@ function ProfileButton() {
 const TabPage = memo(function TabPage({ Page }: { Page: ComponentType; locale: string }) {
   return <Page />;
 });
-
-/**
- * A tab that cannot be loaded (its chunk did not arrive) or drawn shows a retry in its place, so home,
- * its bar and the other tabs stay usable.
- */
-class TabErrorBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  constructor(props: { onRetry: () => void; children: ReactNode }) {
-    super(props);
-    // coming back to a tab that failed before tries its chunk again
-    props.onRetry();
-  }
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    debugLog("a home tab failed:", error);
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className="home-screen__tab-failed" role="alert" data-testid="home-tab-failed">
-        <p className="text-bodyLarge">{tr("home_tab_failed")}</p>
-        <AppInkWell
-          onTap={() => {
-            this.props.onRetry();
-            this.setState({ failed: false });
-          }}
-          eventName="home_screen_tab_try_again"
-          screenName={HOME_SCREEN}
-          className="home-screen__tab-retry"
-        >
-          <span className="home-screen__tab-retry-label text-titleMedium">{tr("try_again")}</span>
-        </AppInkWell>
-      </div>
-    );
-  }
-}
 
 /** The screen the app lives on: four tabs under a bottom bar, the app bar and, on the first tab, the prompt bar. */
 export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
@@ -244,11 +192,18 @@ export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
         />
         <main className="home-screen__body">
           <HomeTabSwitchProvider value={onItemTapped}>
-            <TabErrorBoundary key={tab} onRetry={current.retry}>
+            <ChunkErrorBoundary
+              key={tab}
+              onRetry={current.retry}
+              eventName="home_screen_tab_try_again"
+              screenName={HOME_SCREEN}
+              testId="home-tab-failed"
+            >
+              {/* a tab whose chunk did not arrive shows a retry in its place: home, its bar and the other tabs stay usable */}
               <Suspense fallback={<div className="home-screen__loading" />}>
                 <TabPage Page={Page} locale={locale} />
               </Suspense>
-            </TabErrorBoundary>
+            </ChunkErrorBoundary>
           </HomeTabSwitchProvider>
         </main>
         <footer className="home-screen__bottom">

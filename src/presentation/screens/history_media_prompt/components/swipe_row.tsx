@@ -34,7 +34,7 @@ export function SwipeRow({
   return (
     <div
       ref={row}
-      className="swipe-row"
+      className="media-swipe-row"
       data-testid={testId}
       data-open={open}
       onPointerDown={(event) => {
@@ -75,18 +75,22 @@ export function SwipeRow({
           return;
         }
         // a tap on an open row closes it instead of opening the entry
-        if (open && !(event.target as HTMLElement).closest(".swipe-row__action")) {
+        if (open && !(event.target as HTMLElement).closest(".media-swipe-row__action")) {
           event.stopPropagation();
           event.preventDefault();
           onOpenChange(false);
         }
       }}
     >
-      <div className="swipe-row__action" style={{ width: `${ACTION_SHARE * 100}%` }} aria-hidden={!open}>
+      <div
+        className="media-swipe-row__action"
+        style={{ width: `${ACTION_SHARE * 100}%` }}
+        aria-hidden={!open}
+      >
         {action}
       </div>
       <div
-        className="swipe-row__content"
+        className="media-swipe-row__content"
         style={{
           transform: `translateX(${shown}px)`,
           transition: offset === null ? "transform 200ms" : "none",

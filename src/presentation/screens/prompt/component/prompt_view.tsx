@@ -1,8 +1,9 @@
-import { memo } from "react";
+import { memo, useRef } from "react";
 import type { PromptEntity } from "../../../../data/models/prompt";
 import { AppGestureDetector } from "../../../components/action/app_gesture_detector";
 import { PROMPT_SCREEN, type PromptAction, PromptFooter } from "./prompt_footer";
 import { PromptIcon } from "./prompt_icon";
+import { useWholeLineClamp } from "./whole_lines";
 
 export interface PromptViewProps {
   prompt: PromptEntity;
@@ -23,6 +24,8 @@ export const PromptView = memo(function PromptView({
   onOpen,
   onFavorite,
 }: PromptViewProps) {
+  const description = useRef<HTMLParagraphElement>(null);
+  useWholeLineClamp(description, 4);
   return (
     <AppGestureDetector
       onTap={() => onOpen(prompt)}
@@ -37,7 +40,9 @@ export const PromptView = memo(function PromptView({
         <PromptIcon prompt={prompt} size={40} />
         <span className="prompt-card__title text-bodyLarge">{prompt.title ?? ""}</span>
       </div>
-      <p className="prompt-card__description text-bodyMedium">{prompt.description ?? ""}</p>
+      <p ref={description} className="prompt-card__description text-bodyMedium">
+        {prompt.description ?? ""}
+      </p>
       <PromptFooter prompt={prompt} favorite={favorite} onFavorite={onFavorite} />
     </AppGestureDetector>
   );

@@ -4,7 +4,7 @@ import { AppFirebaseConfig } from "../../data/remote/service/firebase_config";
 import { locator } from "../../di/locator";
 import { type AdsPort, AdsPortToken } from "../../platform/ads/index";
 import { registerE2eControl, serverTestControls } from "../../platform/e2e_controls";
-import { LocalNotificationsPortToken } from "../../platform/local_notifications/index";
+import { pageAppState } from "../../platform/ads/simulated_app_state";
 import { isNativePlatform } from "../../platform/native_bridge";
 import type { AnyRoute } from "../../presentation/routers/routes";
 import { InterstitialLoadingShowViewRoute } from "../../presentation/routers/routes";
@@ -14,9 +14,10 @@ import { CoverService } from "../service/cover_service";
 import { NavigationService } from "../service/navigation_service";
 import { AdAnalytics } from "./ad_analytics";
 import { AdType } from "./ad_type";
+import { scheduleAppExitReminder } from "./app_exit_reminder";
 import { AppLifecycleReactor } from "./app_lifecycle_reactor";
+import type { RecordedAppState } from "./app_state_recorder";
 import { AppOpenAdManager } from "./app_open_ad_manager";
-import { scheduleExitReminder } from "./exit_reminder";
 import { InterstitialAdHelper } from "./interstitial_ad_helper";
 
 // The ads feature, loaded on first use so the start-up code stays small.
@@ -30,6 +31,7 @@ async function createPort(): Promise<AdsPort> {
   const controls = config.e2eControls ? `${config.apiBaseUrl.replace(/\/$/, "")}${CONTROL_PATH}` : null;
   const ads = new SimulatedAds({
     render: true,
+    appState: pageAppState,
     // the journeys steer the loads through the development server's controls
     behaviourSource: controls
       ? async () => {
@@ -91,16 +93,11 @@ export class AdsRuntime {
   }
 
   scheduleExitReminder(): Promise<void> {
-    return scheduleExitReminder({
-      exits: () => remote().getNotificationExits(),
-      pick: () => remote().randomNotificationExit(),
-      notifications: () =>
-        locator.isRegistered(LocalNotificationsPortToken) ? locator.get(LocalNotificationsPortToken) : null,
-      now: () => clock().now(),
-    });
+    return scheduleAppExitReminder();
   }
 
-  startLifecycle(): void {
+  /** `missed`: what the app did before the reactor listened, passed to it as if heard then */
+  startLifecycle(missed: readonly RecordedAppState[] = []): void {
     if (this.reactor) return;
     this.reactor = new AppLifecycleReactor({
       ads: this.port,
@@ -111,6 +108,7 @@ export class AdsRuntime {
       scheduleExitReminder: () => this.scheduleExitReminder(),
     });
     this.reactor.listenToAppStateChanges();
+    for (const { event, at } of missed) this.reactor.onAppStateChanged(event, at);
   }
 
   stopLifecycle(): void {

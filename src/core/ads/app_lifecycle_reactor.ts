@@ -38,7 +38,8 @@ export class AppLifecycleReactor {
     this.unsubscribe = null;
   }
 
-  onAppStateChanged(event: AppStateEvent): void {
+  /** `at`: when the event happened, for one recorded before this reactor listened */
+  onAppStateChanged(event: AppStateEvent, at: number = this.deps.clock.now()): void {
     debugLog("app state:", event);
     const { manager, clock } = this.deps;
     if (event === "background") {
@@ -48,9 +49,8 @@ export class AppLifecycleReactor {
     if (this.deps.screenConfig().app_open !== true) return;
     if (manager.resumeAd === null) {
       const limit = this.deps.adsConfig().maxTimeoutLoadShowDurationOrDefault;
-      const start = clock.now();
       manager.loadResumeAd(() => {
-        if (clock.now() - start <= limit) fireAndForget(manager.showResumeAdIfAvailable(), "resume ad");
+        if (clock.now() - at <= limit) fireAndForget(manager.showResumeAdIfAvailable(), "resume ad");
       });
       return;
     }

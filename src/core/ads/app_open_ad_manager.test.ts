@@ -37,7 +37,7 @@ function setUp({ newUser = false } = {}) {
     scheduleExitReminder: reminders,
   });
   reactor.listenToAppStateChanges();
-  return { ads, docs, cover, manager, events, reminders };
+  return { ads, docs, cover, manager, reactor, events, reminders };
 }
 
 describe("app-open age and gap tests", () => {
@@ -120,6 +120,18 @@ describe("the resume ad through the lifecycle reactor", () => {
     env.ads.closeAd();
     // the next one is preloaded at once
     expect(env.ads.loads.length).toBe(2);
+  });
+
+  it.each([
+    ["heard 5 s before the reactor listened: the ad arrives 8 s after the resume and shows", 5_000, 1],
+    ["heard 8 s before: the ad arrives 11 s after the resume and is kept for later", 8_000, 0],
+  ])("a recorded resume counts its limit from when it happened, %s", async (_name, ago, shows) => {
+    const env = setUp();
+    env.ads.configure({ appOpen: { outcome: "success", delayMs: 3_000 } });
+    env.reactor.onAppStateChanged("foreground", Date.now() - ago);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(env.ads.shows.length).toBe(shows);
+    expect(env.manager.resumeAd).not.toBeNull();
   });
 
   it("a load that takes 12 s with a 10 s limit is kept and shown at the next foreground", async () => {

@@ -11,6 +11,7 @@ import type {
   NativeAdOptions,
   PaidHandler,
 } from "./index";
+import { SimulatedAppState } from "./simulated_app_state";
 
 // A stand-in for the ads SDK on the app clock: loads that succeed, fail or hang, full-screen test ads
 // with a close button, paid events and app-state events, all steerable from tests and journeys.
@@ -41,6 +42,8 @@ export interface SimulatedAdsOptions {
   render?: boolean;
   /** read before every load (the dev server's controls); overrides `configure` */
   behaviourSource?: () => Promise<Partial<Behaviours> | null>;
+  /** the app-state stream; by default one of its own (following the page's visibility when `render`) */
+  appState?: SimulatedAppState;
 }
 
 export interface SimulatedRecord {
@@ -115,7 +118,7 @@ export class SimulatedAds implements AdsPort {
   private readonly clock: () => Clock;
   private readonly render: boolean;
   private readonly behaviourSource: SimulatedAdsOptions["behaviourSource"];
-  private readonly stateListeners = new Set<(event: AppStateEvent) => void>();
+  private readonly appState: SimulatedAppState;
   private readonly natives: SimulatedNativeAd[] = [];
   private overlay: HTMLElement | null = null;
 
@@ -123,6 +126,7 @@ export class SimulatedAds implements AdsPort {
     this.clock = options.clock ?? appClock;
     this.render = options.render ?? false;
     this.behaviourSource = options.behaviourSource;
+    this.appState = options.appState ?? new SimulatedAppState(this.render);
   }
 
   configure(next: Partial<Behaviours>): void {
@@ -149,21 +153,14 @@ export class SimulatedAds implements AdsPort {
   }
 
   addAppStateListener(listener: (event: AppStateEvent) => void): () => void {
-    this.stateListeners.add(listener);
-    const onVisibility = () => listener(document.visibilityState === "visible" ? "foreground" : "background");
-    const page = this.render && typeof document !== "undefined";
-    if (page) document.addEventListener("visibilitychange", onVisibility);
-    return () => {
-      this.stateListeners.delete(listener);
-      if (page) document.removeEventListener("visibilitychange", onVisibility);
-    };
+    return this.appState.addListener(listener);
   }
 
   // ---- steering
 
   /** The app goes to the background or comes back (a headless page never changes its visibility). */
   setAppState(event: AppStateEvent): void {
-    for (const listener of [...this.stateListeners]) listener(event);
+    this.appState.setAppState(event);
   }
 
   /** The user closes the full-screen ad on screen. */

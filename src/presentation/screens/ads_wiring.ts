@@ -1,11 +1,19 @@
 import { type ComponentType, createElement, useEffect, useState } from "react";
 import { laterStartupSteps } from "../../app_startup";
+import type { AdsRuntime } from "../../core/ads/ads_runtime";
+import { scheduleAppExitReminder } from "../../core/ads/app_exit_reminder";
+import { type AppStateListen, AppStateRecorder } from "../../core/ads/app_state_recorder";
 import { InterstitialLoadingShowToken } from "../../core/ads/interstitial_loading";
 import { clock } from "../../core/common/clock";
 import { fireAndForget } from "../../core/common/fire_and_forget";
-import { afterFirstCardsIdle } from "../../core/common/first_cards";
+import { afterFirstCardsIdle, afterFirstScreenIdle } from "../../core/common/first_cards";
 import { NavigationService } from "../../core/service/navigation_service";
 import { locator } from "../../di/locator";
+import { AdsPortToken, type AppStateEvent } from "../../platform/ads/index";
+import { pageAppState } from "../../platform/ads/simulated_app_state";
+import { AppPortToken } from "../../platform/app/index";
+import { registerE2eControl } from "../../platform/e2e_controls";
+import { isNativePlatform } from "../../platform/native_bridge";
 import { type LargeNativeAdProps, registerLargeNativeAdView } from "../components/app_loading";
 import type { AnyRoute } from "../routers/routes";
 import { HomeServicesToken, InterstitialPlacementToken } from "./home/home_services";
@@ -14,11 +22,14 @@ import { type ColdStartAd, ColdStartAdFactoryToken } from "./splash/cold_start_a
 
 // Binds the ads feature to the places that call it. The feature itself is loaded on first use, so
 // none of its code is part of the start-up script. The SDK start waits for the first cards to be on
-// screen; anything that loads the feature sooner (the root view's resume watcher, an ad the splash
-// asks for) starts the SDK first.
+// screen; anything that loads the feature sooner (an ad the splash asks for) starts the SDK first.
+// The root view's resume watcher listens from the start through a small recorder, and takes over
+// what it heard once the feature is in: right after the first screen, at the first leave, or as soon
+// as anything else loaded the feature (before any ad of it can show).
 
 let startAsked = false;
 let started = false;
+let watcher: { recorder: AppStateRecorder; handedOver: boolean; stopped: boolean } | null = null;
 
 const runtime = () =>
   import("../../core/ads/ads_runtime")
@@ -28,8 +39,59 @@ const runtime = () =>
         started = true;
         fireAndForget(ads.start(), "mobile ads start");
       }
+      handOverLifecycle(ads);
       return ads;
     });
+
+/** The recorder's events go to the feature's reactor, which listens from now on. */
+function handOverLifecycle(ads: AdsRuntime): void {
+  if (!watcher || watcher.handedOver || watcher.stopped) return;
+  watcher.handedOver = true;
+  ads.startLifecycle(watcher.recorder.takeOver());
+}
+
+/** Where the recorder hears the app leave and come back before the feature's own port is there. */
+function appStateSource(): AppStateListen {
+  if (locator.isRegistered(AdsPortToken))
+    return (listener) => locator.get(AdsPortToken).addAppStateListener(listener);
+  if (isNativePlatform())
+    return (listener) =>
+      locator
+        .get(AppPortToken)
+        .addStateListener((state) => listener(state === "resumed" ? "foreground" : "background"));
+  // the journeys steer the page's stream through the ads control before the simulated layer is in
+  registerE2eControl("ads", {
+    setAppState: (event: AppStateEvent) => pageAppState.setAppState(event),
+    shows: [],
+    loads: [],
+    settled: [],
+  });
+  return (listener) => pageAppState.addListener(listener);
+}
+
+function startLifecycleWatcher(): void {
+  if (watcher) return;
+  const loadWatcher = () => fireAndForget(runtime(), "resume watcher");
+  const recorder = new AppStateRecorder({
+    listen: appStateSource(),
+    now: () => clock().now(),
+    onBackground: loadWatcher,
+  });
+  watcher = { recorder, handedOver: false, stopped: false };
+  recorder.start();
+  fireAndForget(afterFirstScreenIdle(clock()).then(loadWatcher), "resume watcher");
+}
+
+function stopLifecycleWatcher(): void {
+  if (!watcher || watcher.stopped) return;
+  watcher.stopped = true;
+  watcher.recorder.stop();
+  if (watcher.handedOver)
+    fireAndForget(
+      runtime().then((ads) => ads.stopLifecycle()),
+      "resume watcher stop",
+    );
+}
 
 /** Work for after the first cards: its chunk is not fetched before them. */
 const afterFirstCards = <T>(work: () => Promise<T>): Promise<T> => afterFirstCardsIdle(clock()).then(work);
@@ -104,7 +166,7 @@ export function wireAdsStartup(): void {
   const registered = locator.isRegistered(HomeServicesToken) ? locator.get(HomeServicesToken) : {};
   locator.registerSingleton(HomeServicesToken, {
     ...registered,
-    scheduleExitReminder: () => runtime().then((ads) => ads.scheduleExitReminder()),
+    scheduleExitReminder: () => scheduleAppExitReminder(),
   });
 }
 
@@ -112,7 +174,7 @@ export function wireAdsStartup(): void {
 export function adsHooks(): Pick<RootViewHooks, "initOpenApplication" | "stopOpenApplication"> {
   return {
     // the resume watcher listens from the root view's start: a start left at once still counts
-    initOpenApplication: () => runtime().then((ads) => ads.startLifecycle()),
-    stopOpenApplication: () => runtime().then((ads) => ads.stopLifecycle()),
+    initOpenApplication: startLifecycleWatcher,
+    stopOpenApplication: stopLifecycleWatcher,
   };
 }

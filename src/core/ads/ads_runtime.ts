@@ -3,8 +3,8 @@ import { AppPrefs } from "../../data/local/db/app_prefs";
 import { AppFirebaseConfig } from "../../data/remote/service/firebase_config";
 import { locator } from "../../di/locator";
 import { type AdsPort, AdsPortToken } from "../../platform/ads/index";
-import { registerE2eControl, serverTestControls } from "../../platform/e2e_controls";
 import { pageAppState } from "../../platform/ads/simulated_app_state";
+import { registerE2eControl, serverTestControls } from "../../platform/e2e_controls";
 import { isNativePlatform } from "../../platform/native_bridge";
 import type { AnyRoute } from "../../presentation/routers/routes";
 import { InterstitialLoadingShowViewRoute } from "../../presentation/routers/routes";
@@ -16,8 +16,8 @@ import { AdAnalytics } from "./ad_analytics";
 import { AdType } from "./ad_type";
 import { scheduleAppExitReminder } from "./app_exit_reminder";
 import { AppLifecycleReactor } from "./app_lifecycle_reactor";
-import type { RecordedAppState } from "./app_state_recorder";
 import { AppOpenAdManager } from "./app_open_ad_manager";
+import type { RecordedAppState } from "./app_state_recorder";
 import { InterstitialAdHelper } from "./interstitial_ad_helper";
 
 // The ads feature, loaded on first use so the start-up code stays small.

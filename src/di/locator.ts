@@ -22,11 +22,8 @@ import { PreferencesPortToken } from "../platform/preferences/index";
 import { RemoteConfigPortToken } from "../platform/remote_config/index";
 import { AppRouter } from "../presentation/routers/app_router";
 import { AuthGuard } from "../presentation/routers/auth_guard";
-import { ChatService, createChatService } from "../presentation/screens/chat/remote/chat_service";
-import {
-  createMediaPromptService,
-  MediaPromptService,
-} from "../presentation/screens/media_detail/remote/media_prompt_service";
+import { ChatServiceToken } from "../presentation/screens/chat/remote/chat_service_token";
+import { MediaPromptServiceToken } from "../presentation/screens/media_detail/remote/media_prompt_service_token";
 import {
   createPromptWritingService,
   PromptWritingService,
@@ -96,10 +93,17 @@ function registerServices(_l: ServiceLocator): void {
   // ChatService, PromptService, PromptWritingService, DataUpdateService, MediaPromptService
   _l.registerLazySingleton(PromptService, () => createPromptService(_l.get(HttpClientToken)));
   _l.registerLazySingleton(DataUpdateService, () => createDataUpdateService(_l.get(HttpClientToken)));
-  _l.registerLazySingleton(ChatService, () => createChatService(_l.get(HttpClientToken)));
+  // the chat's and the media prompts' clients load with those features
+  _l.registerOnFirstUse(ChatServiceToken, async () =>
+    (await import("../presentation/screens/chat/remote/chat_service")).createChatService(
+      _l.get(HttpClientToken),
+    ),
+  );
   _l.registerLazySingleton(PromptWritingService, () => createPromptWritingService(_l.get(HttpClientToken)));
-  _l.registerLazySingleton(MediaPromptService, () =>
-    createMediaPromptService(_l.get(HttpClientToken), _l.get(FilePortToken)),
+  _l.registerOnFirstUse(MediaPromptServiceToken, async () =>
+    (
+      await import("../presentation/screens/media_detail/remote/media_prompt_service")
+    ).createMediaPromptService(_l.get(HttpClientToken), _l.get(FilePortToken)),
   );
 }
 

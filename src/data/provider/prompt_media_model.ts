@@ -1,10 +1,10 @@
 import { ChangeNotifier } from "../../core/common/change_notifier";
 import { debugLog } from "../../core/common/logger";
 import { signNow } from "../../core/common/signature";
-import { MediaPromptService } from "../../presentation/screens/media_detail/remote/media_prompt_service";
+import { MediaPromptServiceToken } from "../../presentation/screens/media_detail/remote/media_prompt_service_token";
 import { MediaPromptResponse } from "../../presentation/screens/media_detail/remote/model/media_prompt_response";
 import type { MediaPromptTextRequest } from "../../presentation/screens/media_detail/remote/model/media_prompt_text_request";
-import { MediaPromptHistoryEntity } from "../local/entity/media_prompt_history_entity";
+import type { MediaPromptHistoryEntity } from "../local/entity/media_prompt_history_entity";
 import { MediaPromptRepository } from "../local/repository/media_prompt_repository";
 import type { MediaProductEntity } from "../remote/dto/media_product_entity";
 import { answerFailureReply } from "./call_failure";
@@ -41,7 +41,7 @@ export class PromptMediaModel extends ChangeNotifier {
     request: MediaPromptTextRequest,
   ): Promise<MediaPromptResponse | null> {
     try {
-      const service = this.context.locator.get(MediaPromptService);
+      const service = await this.context.locator.getAsync(MediaPromptServiceToken);
       switch (product.type) {
         case "pdf":
           return await service.sendPdf(request);
@@ -79,7 +79,8 @@ export class PromptMediaModel extends ChangeNotifier {
     request: MediaPromptTextRequest,
     resultText: string,
   ): Promise<MediaPromptHistoryEntity> {
-    const entry = new MediaPromptHistoryEntity({
+    // read now: later edits of the form must not reach the stored entry
+    const fields = {
       tone_of_voice: request.tone_of_voice,
       keyword: [...request.keyword],
       prompt: request.prompt,
@@ -91,10 +92,12 @@ export class PromptMediaModel extends ChangeNotifier {
       created_time: request.timestamp,
       updatedTime: request.timestamp,
       media_prompt_result_list: [resultText],
-      // a copy: later edits of the form must not rewrite the stored entry
       media_product: product.copy(),
       text_editor: [],
-    });
+    };
+    // the media history's entity loads with the first result to store
+    const { MediaPromptHistoryEntity } = await import("../local/entity/media_prompt_history_entity");
+    const entry = new MediaPromptHistoryEntity(fields);
     entry.id = await this.repository.saveMediaPrompt(entry);
     return entry;
   }

@@ -3,24 +3,34 @@ import { clock } from "../../core/common/clock";
 import { fireAndForget } from "../../core/common/fire_and_forget";
 import { tr } from "../../core/common/i18n";
 import { debugLog } from "../../core/common/logger";
-import { ChatRequest } from "../../presentation/screens/chat/components/chat_request";
-import { ChatService } from "../../presentation/screens/chat/remote/chat_service";
+import { ChatServiceToken } from "../../presentation/screens/chat/remote/chat_service_token";
 import { MessageResponse } from "../../presentation/screens/chat/remote/message_response";
 import type { ConversationCursor } from "../local/dao/conversation_dao";
 import { AppPrefs } from "../local/db/app_prefs";
 import type { ConversationEntity } from "../local/entity/conversation_entity";
-import { MessageEntity } from "../local/entity/message_entity";
+import type { MessageEntity } from "../local/entity/message_entity";
 import { ConversationRepository } from "../local/repository/conversation_repository";
 import { MessageRepository } from "../local/repository/message_repository";
 import { LanguageEntity } from "../remote/dto/language_entity";
 import { chatFailureReply } from "./call_failure";
-import { generatePromptChat } from "./chat_transcript";
 import { type ModelContext, modelContext } from "./model_context";
 
 export const DEFAULT_CHAT_MODEL = "gpt-3.5-turbo";
 /** the newest conversations handed over first, and the size of the pages after them */
 const CONVERSATIONS_HEAD = 40;
 const CONVERSATIONS_PAGE = 250;
+
+type ChatParts = typeof import("./chat_parts");
+let chatParts: ChatParts | null = null;
+
+/** The chat's own parts, loaded when the holder is first asked for a chat; kept once in. */
+function loadChatParts(): Promise<ChatParts> {
+  if (chatParts) return Promise.resolve(chatParts);
+  return import("./chat_parts").then((parts) => {
+    chatParts = parts;
+    return parts;
+  });
+}
 
 /** Resolves in a task of its own, after the browser had its turn (not on the app clock: it is no timing rule). */
 function nextTask(): Promise<void> {
@@ -178,6 +188,8 @@ export class UserModel extends ChangeNotifier {
     const load = ++this.messagesLoad;
     this.messageList = [];
     this.openConversationId = id;
+    // an open chat can send, resend or take an answer at once
+    const parts = loadChatParts().catch(() => null);
     if (id !== null) {
       const messages = await this.messageRepository.loadMessagesByConversationId(id);
       if (load !== this.messagesLoad) return;
@@ -185,6 +197,8 @@ export class UserModel extends ChangeNotifier {
       if (pending) messages.push(pending);
       this.messageList = messages;
     }
+    await parts;
+    if (load !== this.messagesLoad) return;
     this.notifyListeners();
   }
 
@@ -256,6 +270,7 @@ export class UserModel extends ChangeNotifier {
 
   /** Stores the user's message (and a new conversation), then appends it and an answer placeholder. */
   async saveMyMessage(conversation: ConversationEntity, text: string): Promise<ConversationEntity> {
+    const { MessageEntity } = await loadChatParts();
     const repository = this.conversationRepository;
     if (conversation.id === null) {
       conversation.title = text;
@@ -324,10 +339,12 @@ export class UserModel extends ChangeNotifier {
     history: readonly MessageEntity[] = this.messageList,
   ): Promise<MessageResponse> {
     try {
+      const { ChatRequest, generatePromptChat } = await loadChatParts();
       const prompt = generatePromptChat(text, history);
       const deviceId = await this.context.deviceId();
       const request = ChatRequest.create({ deviceId, prompt, model: this.modelGpt });
-      const reply = await this.context.locator.get(ChatService).promptMessage(request);
+      const chat = await this.context.locator.getAsync(ChatServiceToken);
+      const reply = await chat.promptMessage(request);
       if (reply.status === true && (reply.text ?? []).join("").trim() !== "") return reply;
       return new MessageResponse({
         ...chatFailureReply(),
@@ -361,6 +378,8 @@ export class UserModel extends ChangeNotifier {
   ): Promise<void> {
     const conversationId = conversation.id;
     if (conversationId === null) return;
+    // in since the call: the answer takes its place in the same task
+    const { MessageEntity } = chatParts ?? (await loadChatParts());
     this.pendingReplies.delete(conversationId);
     if (this.removedIds.has(conversationId)) return;
     const text = answer.trim();
@@ -410,6 +429,8 @@ export class UserModel extends ChangeNotifier {
    * one of the answer taken off and a new placeholder in its place. Gives the reply; never throws.
    */
   async resendMessage(conversation: ConversationEntity, text: string): Promise<MessageResponse> {
+    // in once the chat was opened: the placeholder follows in the same task
+    const { MessageEntity } = chatParts ?? (await loadChatParts());
     const conversationId = conversation.id;
     const old = this.messageList.at(-1);
     if (conversationId === null || old === undefined || old.is_sender || this.isReplyPending(conversationId))

@@ -7,11 +7,10 @@ import { FakeRemoteConfig } from "../../../platform/remote_config/fake";
 import type { SqlDriver, SqlExecutor, SqlValue } from "../../../platform/sql";
 import { loadSqlJsNode } from "../../../platform/sql/node";
 import { memoryStore, sqlJsDriverFactory } from "../../../platform/sql/sqljs_connection";
-import { ChatService, createChatService } from "../../../presentation/screens/chat/remote/chat_service";
-import {
-  createMediaPromptService,
-  MediaPromptService,
-} from "../../../presentation/screens/media_detail/remote/media_prompt_service";
+import { createChatService } from "../../../presentation/screens/chat/remote/chat_service";
+import { ChatServiceToken } from "../../../presentation/screens/chat/remote/chat_service_token";
+import { createMediaPromptService } from "../../../presentation/screens/media_detail/remote/media_prompt_service";
+import { MediaPromptServiceToken } from "../../../presentation/screens/media_detail/remote/media_prompt_service_token";
 import {
   createPromptWritingService,
   PromptWritingService,
@@ -143,8 +142,8 @@ export async function holderFixture(
   l.registerLazySingleton(PromptService, () => createPromptService(http));
   l.registerLazySingleton(DataUpdateService, () => createDataUpdateService(http));
   l.registerLazySingleton(PromptWritingService, () => createPromptWritingService(http));
-  l.registerLazySingleton(ChatService, () => createChatService(http));
-  l.registerLazySingleton(MediaPromptService, () => createMediaPromptService(http, files));
+  l.registerLazySingleton(ChatServiceToken, () => createChatService(http));
+  l.registerLazySingleton(MediaPromptServiceToken, () => createMediaPromptService(http, files));
 
   const prefs = new FakePreferences(options.prefs);
   l.registerLazySingleton(AppFirebaseConfig, () => new AppFirebaseConfig(new FakeRemoteConfig()));

@@ -1,15 +1,13 @@
 import {
+  type ComponentType,
   createContext,
-  type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
-  type PointerEvent as ReactPointerEvent,
   useContext,
   useEffect,
-  useLayoutEffect,
-  useRef,
   useSyncExternalStore,
 } from "react";
 import { clock } from "../../core/common/clock";
+import { fireAndForget } from "../../core/common/fire_and_forget";
 import { backButton } from "../../core/service/back_button";
 import "./overlay_host.css";
 
@@ -40,7 +38,7 @@ export type OverlayRender<T> = (close: OverlayClose<T>) => ReactNode;
 
 type EntryState = "open" | "closing";
 
-interface OverlayEntry {
+export interface OverlayEntry {
   id: number;
   kind: OverlayKind;
   render: OverlayRender<unknown>;
@@ -145,11 +143,11 @@ export function openDialog<T = void>(
   return store.open("dialog", render, options);
 }
 
-/** Opens a bottom sheet; its content draws its own panel (see `Sheet`). */
-function labelOf(options: OverlayOptions): string | undefined {
+export function labelOf(options: OverlayOptions): string | undefined {
   return typeof options.label === "function" ? options.label() : options.label;
 }
 
+/** Opens a bottom sheet; its content draws its own panel (see `Sheet`). */
 export function openSheet<T = void>(
   render: OverlayRender<T>,
   options: OverlayOptions = {},
@@ -178,12 +176,12 @@ export function closeAllOverlays(): void {
   for (const entry of [...store.entries].reverse()) entry.close();
 }
 
-interface OverlayContextValue {
+export interface OverlayContextValue {
   close: OverlayClose<unknown>;
   kind: OverlayKind;
 }
 
-const OverlayContext = createContext<OverlayContextValue | null>(null);
+export const OverlayContext = createContext<OverlayContextValue | null>(null);
 
 /** The close function of the overlay that renders the caller; a view outside any overlay gets a no-op. */
 export function useOverlayClose<T = void>(): OverlayClose<T> {
@@ -202,287 +200,55 @@ export function OverlayHost() {
 
   useKeyboardInset(entries.length > 0);
 
-  if (entries.length === 0) return null;
+  const Layer = useSyncExternalStore(layerView.subscribe, layerView.get, layerView.get);
+  const wanted = entries.length > 0;
+  useEffect(() => {
+    if (wanted && !Layer) fireAndForget(preloadOverlayLayers(), "overlay layers");
+  }, [wanted, Layer]);
+
+  if (!wanted) return null;
   const topOpen = store.top();
   return (
     <div className="overlay-host">
-      {entries.map((entry) => (
-        <OverlayLayer key={entry.id} entry={entry} isTop={entry === topOpen} />
-      ))}
+      {Layer
+        ? entries.map((entry) => <Layer key={entry.id} entry={entry} isTop={entry === topOpen} />)
+        : null}
     </div>
   );
 }
 
-function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean }) {
-  const panelRef = useRef<HTMLDivElement>(null);
-  const closing = entry.state === "closing";
+export type OverlayLayerView = ComponentType<{ entry: OverlayEntry; isTop: boolean }>;
 
-  // Focus moves into the overlay unless its content already took it (an autofocused field).
-  useLayoutEffect(() => {
-    const panel = panelRef.current;
-    if (panel && !panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
-  }, []);
+// The layers (dialog and sheet frames, the sheet's drag, the focus trap) are a chunk of their own,
+// fetched at idle after the first cards, or by the first overlay opened before that.
+const layerView = {
+  view: null as OverlayLayerView | null,
+  listeners: new Set<() => void>(),
+  subscribe: (listener: () => void) => {
+    layerView.listeners.add(listener);
+    return () => layerView.listeners.delete(listener);
+  },
+  get: () => layerView.view,
+};
 
-  const onBarrier = () => {
-    if (entry.options.barrierDismissible !== false) entry.close();
-  };
-
-  const context: OverlayContextValue = { close: entry.close, kind: entry.kind };
-  const body = (
-    <OverlayContext.Provider value={context}>
-      {(entry.render as OverlayRender<unknown>)(entry.close)}
-    </OverlayContext.Provider>
-  );
-
-  return (
-    <div
-      className={`overlay-layer overlay-layer--${entry.kind}${closing ? " is-closing" : ""}`}
-      aria-hidden={closing || !isTop ? true : undefined}
-      inert={closing || undefined}
-    >
-      <div className="overlay-scrim" />
-      {entry.kind === "dialog" ? (
-        // biome-ignore lint/a11y/noStaticElementInteractions: a pointer target only; keyboards close with Escape
-        // biome-ignore lint/a11y/useKeyWithClickEvents: a pointer target only; keyboards close with Escape
-        <div
-          className="overlay-dialog-frame"
-          data-testid="overlay-barrier"
-          onClick={(e) => e.target === e.currentTarget && onBarrier()}
-        >
-          <div
-            ref={panelRef}
-            className="overlay-dialog"
-            role="dialog"
-            aria-modal="true"
-            aria-label={labelOf(entry.options)}
-            tabIndex={-1}
-            data-testid={entry.options.testId}
-            onKeyDown={trapFocus}
-          >
-            {body}
-          </div>
-        </div>
-      ) : (
-        <SheetFrame entry={entry} panelRef={panelRef} onBarrier={onBarrier}>
-          {body}
-        </SheetFrame>
-      )}
-    </div>
-  );
+/** Called by the layers' module as it loads. */
+export function registerOverlayLayer(view: OverlayLayerView): void {
+  layerView.view = view;
+  for (const listener of [...layerView.listeners]) listener();
 }
 
-const DRAG_SLOP = 8;
-const DRAG_CLOSE_FRACTION = 0.3;
-const FLING_PX_PER_MS = 0.7;
+let layersLoad: Promise<void> | null = null;
 
-interface DragState {
-  startY: number;
-  lastY: number;
-  lastT: number;
-  prevY: number;
-  prevT: number;
-  active: boolean;
-}
-
-/**
- * The downward drag of a sheet, fed by touch events on a phone and by mouse pointer events elsewhere.
- * Touch needs its own path: a scrollable panel would otherwise take the vertical pan for itself and
- * cancel the pointer stream.
- */
-function useSheetDrag(
-  panelRef: React.RefObject<HTMLDivElement | null>,
-  enabled: boolean,
-  close: () => void,
-): {
-  onClickCapture: (event: React.MouseEvent) => void;
-  pointer: Record<string, (e: ReactPointerEvent<HTMLDivElement>) => void>;
-} {
-  const drag = useRef<DragState | null>(null);
-  const suppressClick = useRef(false);
-
-  const setOffset = (px: number, animate: boolean) => {
-    const panel = panelRef.current;
-    if (!panel) return;
-    panel.style.transition = animate ? "" : "none";
-    panel.style.transform = px > 0 ? `translateY(${px}px)` : "";
-  };
-
-  const begin = (target: EventTarget | null, y: number, t: number) => {
-    const panel = panelRef.current;
-    if (!enabled || !panel || startsInScrolledArea(target, panel)) return;
-    drag.current = { startY: y, lastY: y, lastT: t, prevY: y, prevT: t, active: false };
-  };
-
-  /** True while the gesture is a sheet drag (the caller then keeps the page from scrolling). */
-  const move = (y: number, t: number): boolean => {
-    const d = drag.current;
-    if (!d) return false;
-    const dy = y - d.startY;
-    if (!d.active) {
-      if (dy < -DRAG_SLOP) {
-        drag.current = null; // an upward pan scrolls the content
-        return false;
-      }
-      if (dy < DRAG_SLOP) return dy > 0;
-      d.active = true;
-    }
-    d.prevY = d.lastY;
-    d.prevT = d.lastT;
-    d.lastY = y;
-    d.lastT = t;
-    setOffset(Math.max(0, dy), false);
-    return true;
-  };
-
-  const end = (y: number, t: number, cancelled: boolean) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d?.active) return;
-    suppressClick.current = true;
-    const dy = Math.max(0, y - d.startY);
-    // speed of the last move, when it was a real sample and the finger lifted right after it
-    const sampleMs = d.lastT - d.prevT;
-    const velocity = sampleMs >= 4 && t - d.lastT < 100 ? (d.lastY - d.prevY) / sampleMs : 0;
-    const height = panelRef.current?.offsetHeight || 1;
-    if (!cancelled && (dy > height * DRAG_CLOSE_FRACTION || velocity > FLING_PX_PER_MS)) {
-      setOffset(dy, false);
-      close();
-    } else {
-      setOffset(0, true);
-    }
-  };
-
-  const handlers = useRef({ begin, move, end });
-  handlers.current = { begin, move, end };
-
-  useEffect(() => {
-    const panel = panelRef.current;
-    if (!panel) return;
-    const onStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) handlers.current.begin(e.target, e.touches[0].clientY, e.timeStamp);
-    };
-    const onMove = (e: TouchEvent) => {
-      const touch = e.touches[0];
-      if (touch && handlers.current.move(touch.clientY, e.timeStamp) && e.cancelable) e.preventDefault();
-    };
-    const onEnd = (e: TouchEvent) => {
-      const touch = e.changedTouches[0];
-      if (touch) handlers.current.end(touch.clientY, e.timeStamp, e.type === "touchcancel");
-    };
-    panel.addEventListener("touchstart", onStart, { passive: true });
-    panel.addEventListener("touchmove", onMove, { passive: false });
-    panel.addEventListener("touchend", onEnd);
-    panel.addEventListener("touchcancel", onEnd);
-    return () => {
-      panel.removeEventListener("touchstart", onStart);
-      panel.removeEventListener("touchmove", onMove);
-      panel.removeEventListener("touchend", onEnd);
-      panel.removeEventListener("touchcancel", onEnd);
-    };
-  }, [panelRef]);
-
-  const isTouch = (e: ReactPointerEvent) => e.pointerType === "touch";
-  return {
-    onClickCapture(event) {
-      // the click that ends a drag is not a tap on whatever lies under the finger
-      if (suppressClick.current) {
-        suppressClick.current = false;
-        event.stopPropagation();
-        event.preventDefault();
-      }
+export function preloadOverlayLayers(): Promise<void> {
+  layersLoad ??= import("./overlay_layers").then(
+    () => {},
+    (error: unknown) => {
+      // the next overlay asks again
+      layersLoad = null;
+      throw error;
     },
-    pointer: {
-      onPointerDown(e) {
-        if (isTouch(e) || e.button !== 0) return;
-        begin(e.target, e.clientY, e.timeStamp);
-      },
-      onPointerMove(e) {
-        if (isTouch(e)) return;
-        if (move(e.clientY, e.timeStamp) && drag.current?.active)
-          e.currentTarget.setPointerCapture?.(e.pointerId);
-      },
-      onPointerUp(e) {
-        if (!isTouch(e)) end(e.clientY, e.timeStamp, false);
-      },
-      onPointerCancel(e) {
-        if (!isTouch(e)) end(e.clientY, e.timeStamp, true);
-      },
-    },
-  };
-}
-
-function SheetFrame({
-  entry,
-  panelRef,
-  onBarrier,
-  children,
-}: {
-  entry: OverlayEntry;
-  panelRef: React.RefObject<HTMLDivElement | null>;
-  onBarrier: () => void;
-  children: ReactNode;
-}) {
-  const drag = useSheetDrag(panelRef, entry.options.enableDrag !== false, () => entry.close());
-  return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a pointer target only; keyboards close with Escape
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a pointer target only; keyboards close with Escape
-    <div
-      className="overlay-sheet-frame"
-      data-testid="overlay-barrier"
-      onClick={(e) => e.target === e.currentTarget && onBarrier()}
-    >
-      <div
-        ref={panelRef}
-        className="overlay-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label={labelOf(entry.options)}
-        tabIndex={-1}
-        data-testid={entry.options.testId}
-        onKeyDown={trapFocus}
-        onClickCapture={drag.onClickCapture}
-        {...drag.pointer}
-      >
-        {children}
-      </div>
-    </div>
   );
-}
-
-/** A drag that starts inside content scrolled away from its top scrolls that content instead. */
-function startsInScrolledArea(target: EventTarget | null, root: Element): boolean {
-  let node = target instanceof Element ? target : null;
-  while (node && node !== root) {
-    if (node.scrollTop > 0) return true;
-    if (node.matches("input, textarea, [contenteditable='true']")) return true;
-    node = node.parentElement;
-  }
-  return false;
-}
-
-const FOCUSABLE =
-  "a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex='-1'])";
-
-/** Tab and Shift+Tab stay inside the top overlay. */
-function trapFocus(event: ReactKeyboardEvent<HTMLDivElement>): void {
-  if (event.key !== "Tab") return;
-  const panel = event.currentTarget;
-  const items = [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)];
-  if (items.length === 0) {
-    event.preventDefault();
-    panel.focus();
-    return;
-  }
-  const first = items[0];
-  const last = items[items.length - 1];
-  const active = document.activeElement;
-  if (event.shiftKey && (active === first || active === panel)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && active === last) {
-    event.preventDefault();
-    first.focus();
-  }
+  return layersLoad;
 }
 
 /**

@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import { clock } from "../../../core/common/clock";
 import { afterFirstCardsIdle } from "../../../core/common/first_cards";
 import { registerE2eControl } from "../../../platform/e2e_controls";
+import { preloadOverlayLayers } from "../../components/overlay_host";
 import { lazyScreen, loadScreenChunk } from "../../routers/screens";
 import { PromptScreen } from "../prompt/prompt_screen";
 
@@ -18,7 +19,7 @@ let preloaded = false;
 // the journeys wait for this rather than for a time
 registerE2eControl("chunks", { preloaded: () => preloaded });
 
-/** Fetches the tabs' and the template form's chunks after the first cards, when the page is next idle. */
+/** Fetches the tabs', the template form's and the overlay layers' chunks after the first cards, when the page is next idle. */
 export async function preloadHomeTabs(): Promise<void> {
   await afterFirstCardsIdle(clock());
   await Promise.all([
@@ -26,6 +27,7 @@ export async function preloadHomeTabs(): Promise<void> {
     FavoriteScreen.preload(),
     HistoryScreen.preload(),
     loadScreenChunk("SuggestDetailScreenRoute"),
+    preloadOverlayLayers(),
   ]);
   preloaded = true;
 }

@@ -11,7 +11,7 @@ import { WriterResponse } from "../../presentation/screens/suggest/remote/model/
 import { PromptWritingService } from "../../presentation/screens/suggest/remote/prompt_writing_service";
 import { AppPrefs } from "../local/db/app_prefs";
 import type { PromptCategoryEntity } from "../local/entity/prompt_category_entity";
-import { PromptHistoryV2Entity } from "../local/entity/prompt_history_v2_entity";
+import type { PromptHistoryV2Entity } from "../local/entity/prompt_history_v2_entity";
 import { DataUpdateRepository } from "../local/repository/data_update_repository";
 import { PromptHistoryV2Repository } from "../local/repository/prompt_history_v2_repository";
 import { PromptTemplateRepository } from "../local/repository/prompt_template_repository";
@@ -336,9 +336,12 @@ export class PromptModel extends ChangeNotifier {
     reply: WriterReply | null | undefined,
   ): Promise<PromptHistoryV2Entity | null> {
     if (reply?.status !== true || !hasAnswerText(reply.text)) return null;
+    const inputsNow = [...inputs];
+    // the history's entity loads with the first entry to store
+    const { PromptHistoryV2Entity } = await import("../local/entity/prompt_history_v2_entity");
     const entry = PromptHistoryV2Entity.fromTemplate(prompt, {
       id,
-      inputs,
+      inputs: inputsNow,
       answers: reply.text,
       isFullAnswer: reply.is_full_answer,
     });

@@ -6,7 +6,7 @@ import { PromptEntity } from "../../models/prompt";
 import { MediaProductEntity } from "../../remote/dto/media_product_entity";
 import type { AppDatabase } from "../db/app_database";
 import { messageRows } from "../db/chat_media_rows";
-import { promptHistoryV2Rows } from "../db/table_rows";
+import { promptHistoryV2Rows } from "../db/history_row_reader";
 import { ConversationEntity } from "../entity/conversation_entity";
 import { MediaPromptHistoryEntity } from "../entity/media_prompt_history_entity";
 import { MessageEntity } from "../entity/message_entity";

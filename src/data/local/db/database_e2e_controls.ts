@@ -3,7 +3,6 @@ import { registerE2eControl } from "../../../platform/e2e_controls";
 import { PromptHistoryV2Dao } from "../dao/prompt_history_v2_dao";
 import { PromptTemplateDao } from "../dao/prompt_template_dao";
 import { SearchDao } from "../dao/search_dao";
-import { PromptHistoryV2Entity } from "../entity/prompt_history_v2_entity";
 import { PromptSearchEntity } from "../entity/prompt_search_entity";
 
 /** Journeys and the write benchmark reach the database through these; only in e2e builds. */
@@ -32,7 +31,8 @@ export function registerDatabaseE2eControls(l: ServiceLocator): void {
       };
     },
     /** one writing-history entry of the usual size, saved as the result screen saves it; its id */
-    saveHistoryEntry(): Promise<number> {
+    async saveHistoryEntry(): Promise<number> {
+      const { PromptHistoryV2Entity } = await import("../entity/prompt_history_v2_entity");
       const now = Date.now();
       return l.get(PromptHistoryV2Dao).savePromptHistoryV2(
         new PromptHistoryV2Entity({

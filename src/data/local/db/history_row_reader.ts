@@ -3,9 +3,12 @@ import type { SqlRow, SqlValue } from "../../../platform/sql";
 import { DataField } from "../../models/data_field";
 import { isJsonObject, type JsonValue } from "../../models/json_read";
 import { PromptHistoryV2Entity } from "../entity/prompt_history_v2_entity";
-import { listStringConverter } from "./app_converter";
-import { promptHistoryV2Rows, type TableMapper } from "./table_rows";
+import { listDynamicConverter, listPromptHistoryV2, listStringConverter } from "./app_converter";
+import { Columns, Tables } from "./schema";
+import { RowReader, type TableMapper } from "./table_rows";
 
+// The writing history's mappers: a module of their own, loaded with the first read or write of the
+// table, so home's start carries none of its records.
 // The writing history is the user's own work: one damaged row (a column of the wrong type, a field
 // list that is not JSON) must not hide the other entries, nor itself. A row the strict mapper
 // refuses is read again column by column, keeping every value that can be read and leaving the
@@ -92,6 +95,48 @@ export function readHistoryRowLeniently(row: SqlRow): PromptHistoryV2Entity {
     text_editor: looseDocument(textOf(row.text_editor)),
   });
 }
+
+export const promptHistoryV2Rows: TableMapper<PromptHistoryV2Entity> = {
+  table: Tables.promptHistoryV2,
+  columns: Columns.prompt_history_v2,
+  toRow: (e) => ({
+    id: e.id,
+    prompt_category_id: e.prompt_category_id,
+    title: e.title,
+    name: e.name,
+    cate_icon: e.cate_icon,
+    cate_icon_name: e.cate_icon_name,
+    prompt_id: e.prompt_id,
+    data_field: listPromptHistoryV2.encode(e.data_field),
+    version: e.version,
+    question_old: e.question_old,
+    prompt_answer: listStringConverter.encode(e.prompt_answer),
+    created_time: e.created_time,
+    updated_time: e.updated_time,
+    show_more: e.show_more,
+    text_editor: listDynamicConverter.encode(e.text_editor),
+  }),
+  fromRow: (row) => {
+    const r = new RowReader(row, Tables.promptHistoryV2);
+    return new PromptHistoryV2Entity({
+      id: r.int("id"),
+      prompt_category_id: r.int("prompt_category_id"),
+      title: r.text("title"),
+      name: r.text("name"),
+      cate_icon: r.text("cate_icon"),
+      cate_icon_name: r.text("cate_icon_name"),
+      prompt_id: r.int("prompt_id"),
+      data_field: listPromptHistoryV2.decode(r.text("data_field")),
+      version: r.int("version"),
+      question_old: r.text("question_old"),
+      prompt_answer: listStringConverter.decode(r.text("prompt_answer")),
+      created_time: r.requiredInt("created_time"),
+      updated_time: r.requiredInt("updated_time"),
+      show_more: r.int("show_more"),
+      text_editor: listDynamicConverter.decode(r.text("text_editor")),
+    });
+  },
+};
 
 /** The history table's mapper for reading lists: strict first, column by column when that fails. */
 export const tolerantHistoryRows: TableMapper<PromptHistoryV2Entity> = {

@@ -5,8 +5,9 @@ import { ConversationEntity } from "../entity/conversation_entity";
 import { MessageEntity } from "../entity/message_entity";
 import { PromptHistoryV2Entity } from "../entity/prompt_history_v2_entity";
 import { conversationRows, messageRows, suggestRows } from "./chat_media_rows";
+import { promptHistoryV2Rows } from "./history_row_reader";
 import { Columns, insertStatement, SCHEMA_VERSION, Tables } from "./schema";
-import { promptHistoryV2Rows, rowValues } from "./table_rows";
+import { rowValues } from "./table_rows";
 
 // Upgrades of files written at schema versions 1 to 8. The whole upgrade, data copies included, runs
 // in one transaction (see app_database.ts): every statement here goes through the executor it is given

@@ -3,14 +3,8 @@ import type { SqlRow, SqlValue } from "../../../platform/sql";
 import { SearchType } from "../../models/enums";
 import { RecordReadError } from "../../models/json_read";
 import { PromptCategoryEntity } from "../entity/prompt_category_entity";
-import { PromptHistoryV2Entity } from "../entity/prompt_history_v2_entity";
 import { PromptSearchEntity } from "../entity/prompt_search_entity";
-import {
-  listDynamicConverter,
-  listPromptConverter,
-  listPromptHistoryV2,
-  listStringConverter,
-} from "./app_converter";
+import { listPromptConverter } from "./app_converter";
 import { Columns, type TableName, Tables } from "./schema";
 
 // One mapper per table, used by the DAOs and by the upgrade's data copies alike. Rows are read by
@@ -153,48 +147,6 @@ export const promptSearchRows: TableMapper<PromptSearchEntity> = {
       favorite: r.int("favorite"),
       count: r.int("count"),
       group: r.text("group"),
-    });
-  },
-};
-
-export const promptHistoryV2Rows: TableMapper<PromptHistoryV2Entity> = {
-  table: Tables.promptHistoryV2,
-  columns: Columns.prompt_history_v2,
-  toRow: (e) => ({
-    id: e.id,
-    prompt_category_id: e.prompt_category_id,
-    title: e.title,
-    name: e.name,
-    cate_icon: e.cate_icon,
-    cate_icon_name: e.cate_icon_name,
-    prompt_id: e.prompt_id,
-    data_field: listPromptHistoryV2.encode(e.data_field),
-    version: e.version,
-    question_old: e.question_old,
-    prompt_answer: listStringConverter.encode(e.prompt_answer),
-    created_time: e.created_time,
-    updated_time: e.updated_time,
-    show_more: e.show_more,
-    text_editor: listDynamicConverter.encode(e.text_editor),
-  }),
-  fromRow: (row) => {
-    const r = new RowReader(row, Tables.promptHistoryV2);
-    return new PromptHistoryV2Entity({
-      id: r.int("id"),
-      prompt_category_id: r.int("prompt_category_id"),
-      title: r.text("title"),
-      name: r.text("name"),
-      cate_icon: r.text("cate_icon"),
-      cate_icon_name: r.text("cate_icon_name"),
-      prompt_id: r.int("prompt_id"),
-      data_field: listPromptHistoryV2.decode(r.text("data_field")),
-      version: r.int("version"),
-      question_old: r.text("question_old"),
-      prompt_answer: listStringConverter.decode(r.text("prompt_answer")),
-      created_time: r.requiredInt("created_time"),
-      updated_time: r.requiredInt("updated_time"),
-      show_more: r.int("show_more"),
-      text_editor: listDynamicConverter.decode(r.text("text_editor")),
     });
   },
 };

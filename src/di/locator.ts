@@ -24,10 +24,7 @@ import { AppRouter } from "../presentation/routers/app_router";
 import { AuthGuard } from "../presentation/routers/auth_guard";
 import { ChatServiceToken } from "../presentation/screens/chat/remote/chat_service_token";
 import { MediaPromptServiceToken } from "../presentation/screens/media_detail/remote/media_prompt_service_token";
-import {
-  createPromptWritingService,
-  PromptWritingService,
-} from "../presentation/screens/suggest/remote/prompt_writing_service";
+import { PromptWritingServiceToken } from "../presentation/screens/suggest/remote/prompt_writing_service_token";
 import { ServiceLocator } from "./service_locator";
 
 // Process-wide values, read and written by the whole app for the life of the process.
@@ -99,7 +96,11 @@ function registerServices(_l: ServiceLocator): void {
       _l.get(HttpClientToken),
     ),
   );
-  _l.registerLazySingleton(PromptWritingService, () => createPromptWritingService(_l.get(HttpClientToken)));
+  _l.registerOnFirstUse(PromptWritingServiceToken, async () =>
+    (
+      await import("../presentation/screens/suggest/remote/prompt_writing_service")
+    ).createPromptWritingService(_l.get(HttpClientToken)),
+  );
   _l.registerOnFirstUse(MediaPromptServiceToken, async () =>
     (
       await import("../presentation/screens/media_detail/remote/media_prompt_service")

@@ -2,10 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { DevServer } from "../../../server/app";
 import type { FailureKind } from "../../../server/state";
 import { tr } from "../../core/common/i18n";
-import {
-  createPromptWritingService,
-  PromptWritingService,
-} from "../../presentation/screens/suggest/remote/prompt_writing_service";
+import { createPromptWritingService } from "../../presentation/screens/suggest/remote/prompt_writing_service";
+import { PromptWritingServiceToken } from "../../presentation/screens/suggest/remote/prompt_writing_service_token";
 import { PromptTemplateDao } from "../local/dao/prompt_template_dao";
 import { PrefKeys } from "../local/db/app_prefs";
 import { PromptCategoryEntity } from "../local/entity/prompt_category_entity";
@@ -477,7 +475,9 @@ describe("writer and history", () => {
       baseUrl: "http://127.0.0.1:1",
       maintainUrl: `${url}/maintain/wordlark.json`,
     });
-    fx.locator.registerLazySingleton(PromptWritingService, () => createPromptWritingService(closed.getDio()));
+    fx.locator.registerLazySingleton(PromptWritingServiceToken, () =>
+      createPromptWritingService(closed.getDio()),
+    );
     const reply = await prompts.writerPromptMessage(firstTemplate(prompts), ["a"], 1);
     await closed.idle();
     expect([reply.status, reply.text, reply.error_code, reply.message]).toEqual([

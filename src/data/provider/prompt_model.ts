@@ -2,13 +2,9 @@ import { afterNextPaint } from "../../core/common/after_paint";
 import { ChangeNotifier } from "../../core/common/change_notifier";
 import { fireAndForget } from "../../core/common/fire_and_forget";
 import { debugLog } from "../../core/common/logger";
-import { FavoriteRequest } from "../../presentation/screens/suggest/remote/model/favorite_request";
-import {
-  CUSTOM_PROMPT_ID,
-  WriterRequest,
-} from "../../presentation/screens/suggest/remote/model/writer_request";
+import { CUSTOM_PROMPT_ID } from "../../presentation/screens/suggest/remote/model/writer_ids";
 import { WriterResponse } from "../../presentation/screens/suggest/remote/model/writer_response";
-import { PromptWritingService } from "../../presentation/screens/suggest/remote/prompt_writing_service";
+import { PromptWritingServiceToken } from "../../presentation/screens/suggest/remote/prompt_writing_service_token";
 import { AppPrefs } from "../local/db/app_prefs";
 import type { PromptCategoryEntity } from "../local/entity/prompt_category_entity";
 import type { PromptHistoryV2Entity } from "../local/entity/prompt_history_v2_entity";
@@ -282,8 +278,10 @@ export class PromptModel extends ChangeNotifier {
 
   async callApiFavorite(id: number): Promise<ModelBaseResponse<unknown>> {
     try {
+      const { FavoriteRequest } = await import("./writer_parts");
       const request = FavoriteRequest.create(await this.context.deviceId(), id);
-      return await this.context.locator.get(PromptWritingService).favorite(request);
+      const service = await this.context.locator.getAsync(PromptWritingServiceToken);
+      return await service.favorite(request);
     } catch (error) {
       debugLog("favourite call failed:", error);
       return new ModelBaseResponse<unknown>(null);
@@ -308,9 +306,11 @@ export class PromptModel extends ChangeNotifier {
     { customInput = "" }: { customInput?: string } = {},
   ): Promise<WriterResponse> {
     try {
+      const { WriterRequest } = await import("./writer_parts");
       const deviceId = await this.context.deviceId();
       const request = WriterRequest.create({ deviceId, promptId, inputs, n, customPrompt: customInput });
-      const reply = await this.context.locator.get(PromptWritingService).promptWriter(request);
+      const service = await this.context.locator.getAsync(PromptWritingServiceToken);
+      const reply = await service.promptWriter(request);
       if (reply.status === true && !hasAnswerText(reply.text)) {
         debugLog("writer reply without answer text");
         return new WriterResponse(emptyAnswerFailureReply());

@@ -11,10 +11,8 @@ import { createChatService } from "../../../presentation/screens/chat/remote/cha
 import { ChatServiceToken } from "../../../presentation/screens/chat/remote/chat_service_token";
 import { createMediaPromptService } from "../../../presentation/screens/media_detail/remote/media_prompt_service";
 import { MediaPromptServiceToken } from "../../../presentation/screens/media_detail/remote/media_prompt_service_token";
-import {
-  createPromptWritingService,
-  PromptWritingService,
-} from "../../../presentation/screens/suggest/remote/prompt_writing_service";
+import { createPromptWritingService } from "../../../presentation/screens/suggest/remote/prompt_writing_service";
+import { PromptWritingServiceToken } from "../../../presentation/screens/suggest/remote/prompt_writing_service_token";
 import { ConversationDao } from "../../local/dao/conversation_dao";
 import { MediaPromptDao } from "../../local/dao/media_prompt_dao";
 import { MessageDao } from "../../local/dao/message_dao";
@@ -141,7 +139,7 @@ export async function holderFixture(
   l.registerSingleton(HttpClientToken, http);
   l.registerLazySingleton(PromptService, () => createPromptService(http));
   l.registerLazySingleton(DataUpdateService, () => createDataUpdateService(http));
-  l.registerLazySingleton(PromptWritingService, () => createPromptWritingService(http));
+  l.registerLazySingleton(PromptWritingServiceToken, () => createPromptWritingService(http));
   l.registerLazySingleton(ChatServiceToken, () => createChatService(http));
   l.registerLazySingleton(MediaPromptServiceToken, () => createMediaPromptService(http, files));
 

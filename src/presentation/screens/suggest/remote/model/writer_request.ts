@@ -2,8 +2,7 @@ import { clock } from "../../../../../core/common/clock";
 import { sign } from "../../../../../core/common/signature";
 import type { JsonMap } from "../../../../../data/models/json_read";
 
-/** Marks a free-text custom prompt in "prompt_id". */
-export const CUSTOM_PROMPT_ID = -1;
+export { CUSTOM_PROMPT_ID } from "./writer_ids";
 
 /** Body of POST "/send_writer_v2". */
 export class WriterRequest {

@@ -4,6 +4,7 @@ import { afterFirstCardsIdle } from "../../../core/common/first_cards";
 import { registerE2eControl } from "../../../platform/e2e_controls";
 import { preloadOverlayLayers } from "../../components/overlay_host";
 import { lazyScreen, loadScreenChunk } from "../../routers/screens";
+import { preloadSortMenu } from "../prompt/component/sort_view";
 import { PromptScreen } from "../prompt/prompt_screen";
 
 // The catalogue tab comes with home; the other tabs and the template form are chunks of their own,
@@ -19,7 +20,7 @@ let preloaded = false;
 // the journeys wait for this rather than for a time
 registerE2eControl("chunks", { preloaded: () => preloaded });
 
-/** Fetches the tabs', the template form's and the overlay layers' chunks after the first cards, when the page is next idle. */
+/** Fetches the tabs', the template form's, the overlay layers' and the sort menu's chunks after the first cards, when the page is next idle. */
 export async function preloadHomeTabs(): Promise<void> {
   await afterFirstCardsIdle(clock());
   await Promise.all([
@@ -28,6 +29,7 @@ export async function preloadHomeTabs(): Promise<void> {
     HistoryScreen.preload(),
     loadScreenChunk("SuggestDetailScreenRoute"),
     preloadOverlayLayers(),
+    preloadSortMenu(),
   ]);
   preloaded = true;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ComponentType, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { fireAndForget } from "../../../../core/common/fire_and_forget";
 import { tr } from "../../../../core/common/i18n";
@@ -10,12 +10,11 @@ import { useReadModel } from "../../../../data/provider/model_provider";
 import { PromptModel } from "../../../../data/provider/prompt_model";
 import { locator } from "../../../../di/locator";
 import { AssetImage } from "../../../components/asset_image";
-import { SORT_MENU, sortEventName, sortMenuOffset, sortMenuTop } from "../prompt_layout";
-import { CustomShapeBorder } from "./custom_shape_border";
+import { sortEventName } from "../prompt_layout";
 import { PROMPT_SCREEN } from "./prompt_footer";
 
 /** the button's place when the menu opened */
-interface MenuAnchor {
+export interface MenuAnchor {
   top: number;
   height: number;
 }
@@ -57,9 +56,11 @@ export function SortView() {
     });
   }, [menu]);
 
+  const Menu = useSyncExternalStore(menuView.subscribe, menuView.get, menuView.get);
   const open = () => {
     const rect = button.current?.getBoundingClientRect();
     setMenu({ top: rect?.top ?? 0, height: rect?.height ?? 0 });
+    if (!Menu) fireAndForget(preloadSortMenu(), "sort menu");
   };
 
   const choose = (member: SortItem) => {
@@ -81,14 +82,9 @@ export function SortView() {
         <span className="sort-view__label">{tr("sort")}</span>
         <AssetImage src="assets/icons/ic_sort.png" width={16} height={16} />
       </button>
-      {menu
+      {menu && Menu
         ? createPortal(
-            <SortMenu
-              anchor={menu}
-              selection={selection}
-              onChoose={choose}
-              onDismiss={() => setMenu(null)}
-            />,
+            <Menu anchor={menu} selection={selection} onChoose={choose} onDismiss={() => setMenu(null)} />,
             document.body,
           )
         : null}
@@ -96,63 +92,40 @@ export function SortView() {
   );
 }
 
-function SortMenu({
-  anchor,
-  selection,
-  onChoose,
-  onDismiss,
-}: {
+export type SortMenuView = ComponentType<{
   anchor: MenuAnchor;
   selection: SortItem | null;
   onChoose: (member: SortItem) => void;
   onDismiss: () => void;
-}) {
-  const panel = useRef<HTMLDivElement>(null);
-  const rows = useRef<HTMLDivElement>(null);
-  const [top, setTop] = useState<number | null>(null);
-  // placed once its rows are laid out, before it is painted
-  useLayoutEffect(() => {
-    const children = rows.current ? [...rows.current.children] : [];
-    const selected = SORT_MENU.findIndex((entry) => entry.member === selection);
-    setTop(
-      sortMenuTop({
-        buttonTop: anchor.top,
-        buttonHeight: anchor.height,
-        offset: sortMenuOffset(selection),
-        entryHeights: children.map((row) => row.getBoundingClientRect().height),
-        selectedRow: selected < 0 ? null : selected * 2,
-        screenHeight: window.innerHeight,
-        menuHeight: panel.current?.getBoundingClientRect().height ?? 0,
-      }),
-    );
-  }, [anchor, selection]);
-  return (
-    <div className="sort-menu-layer">
-      <button type="button" className="sort-menu-layer__scrim" aria-label={tr("close")} onClick={onDismiss} />
-      <div
-        ref={panel}
-        style={{ top: top ?? anchor.top, visibility: top === null ? "hidden" : undefined }}
-        className="sort-menu__place"
-      >
-        <CustomShapeBorder className="sort-menu">
-          <div role="menu" aria-label={tr("sort")} ref={rows}>
-            {SORT_MENU.flatMap(({ member, labelKey }, index) => [
-              index > 0 ? <hr key={`${member}-divider`} className="sort-menu__divider" /> : null,
-              <button
-                key={member}
-                type="button"
-                role="menuitemradio"
-                aria-checked={member === selection}
-                className="sort-menu__item"
-                onClick={() => onChoose(member)}
-              >
-                <span className="sort-menu__label">{tr(labelKey)}</span>
-                <span className={`sort-menu__radio${member === selection ? " sort-menu__radio--on" : ""}`} />
-              </button>,
-            ])}
-          </div>
-        </CustomShapeBorder>
-      </div>
-    </div>
+}>;
+
+// The menu is a chunk of its own, fetched at idle after the first cards or by the first tap on Sort.
+const menuView = {
+  view: null as SortMenuView | null,
+  listeners: new Set<() => void>(),
+  subscribe: (listener: () => void) => {
+    menuView.listeners.add(listener);
+    return () => menuView.listeners.delete(listener);
+  },
+  get: () => menuView.view,
+};
+
+/** Called by the menu's module as it loads. */
+export function registerSortMenu(view: SortMenuView): void {
+  menuView.view = view;
+  for (const listener of [...menuView.listeners]) listener();
+}
+
+let menuLoad: Promise<void> | null = null;
+
+export function preloadSortMenu(): Promise<void> {
+  menuLoad ??= import("./sort_menu").then(
+    () => {},
+    (error: unknown) => {
+      // the next tap asks again
+      menuLoad = null;
+      throw error;
+    },
   );
+  return menuLoad;
 }

@@ -16,9 +16,8 @@ import { AppPortToken } from "../../../platform/app/index";
 import { AppInkWell } from "../../components/action/app_ink_well";
 import { AssetImage } from "../../components/asset_image";
 import { ChunkErrorBoundary } from "../../components/chunk_failure";
-import { showConfirmPopup } from "../../components/confirm_popup";
 import { HomeTabSwitchProvider } from "../../components/home_tab_switch";
-import { showNoNetworkDialog } from "../../components/no_network_dialog";
+import { openNoNetworkDialog } from "../../components/no_network";
 import { OverlayTooltipScaffold } from "../../components/overlay_tooltip/overlay_tooltip";
 import { useBackGuard } from "../../routers/page_context";
 import { type HomeScreenRoute, SearchScreenRoute, SettingsScreenRoute } from "../../routers/routes";
@@ -107,7 +106,7 @@ export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
   useEffect(() => {
     const watcher = new HomeConnectivity({
       online: () => fireAndForget(promptModel.downloadResource(), "resource download"),
-      offline: () => fireAndForget(showNoNetworkDialog(), "no network dialog"),
+      offline: () => fireAndForget(openNoNetworkDialog(), "no network dialog"),
     });
     let stop: () => void = () => {};
     try {
@@ -128,7 +127,7 @@ export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
       const online = await DeviceUtil.checkNetworkState();
       if (!live) return;
       if (online) fireAndForget(() => homeServices().checkMaintain(), "maintenance check");
-      else fireAndForget(showNoNetworkDialog(), "no network dialog");
+      else fireAndForget(openNoNetworkDialog(), "no network dialog");
     }, "first network check");
     return () => {
       live = false;
@@ -144,19 +143,21 @@ export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
     }
     if (exitConfirmed.current) return true;
     fireAndForget(
-      showConfirmPopup({
-        title: tr("app_name"),
-        content: tr("are_you_sure_close_app"),
-        cancelText: tr("no"),
-        okText: tr("yes"),
-        onOk: () => {
-          exitConfirmed.current = true;
-          exitApp();
-        },
-        onCancel: () => {
-          exitConfirmed.current = false;
-        },
-      }),
+      import("../../components/confirm_popup").then(({ showConfirmPopup }) =>
+        showConfirmPopup({
+          title: tr("app_name"),
+          content: tr("are_you_sure_close_app"),
+          cancelText: tr("no"),
+          okText: tr("yes"),
+          onOk: () => {
+            exitConfirmed.current = true;
+            exitApp();
+          },
+          onCancel: () => {
+            exitConfirmed.current = false;
+          },
+        }),
+      ),
       "exit dialog",
     );
     return false;

@@ -1,6 +1,5 @@
 import { useEffect } from "react";
 import { AppFlyer } from "../../../apps_flyer";
-import { AlertUtil } from "../../../core/common/alert_util";
 import { clock } from "../../../core/common/clock";
 import { DeviceUtil } from "../../../core/common/device_util";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
@@ -11,6 +10,7 @@ import { useReadModel } from "../../../data/provider/model_provider";
 import { PromptModel } from "../../../data/provider/prompt_model";
 import { AppFirebaseConfig } from "../../../data/remote/service/firebase_config";
 import { locator } from "../../../di/locator";
+import { FToast } from "../../components/f_toast";
 import { HomeScreenRoute } from "../../routers/routes";
 import { coldStartAdFactory } from "./cold_start_ad";
 import { type SplashDeps, SplashFlow, SplashStart } from "./splash_flow";
@@ -37,7 +37,7 @@ function usePromptModelIfProvided(): PromptModel | null {
 function splashDeps(promptModel: PromptModel | null): SplashDeps {
   return {
     clock: clock(),
-    initToast: () => AlertUtil.init(),
+    initToast: () => FToast.init(),
     initAttribution: () => AppFlyer.initSDK(),
     isOnline: () => DeviceUtil.checkNetworkState(),
     downloadResource: async () => promptModel?.downloadResource(),

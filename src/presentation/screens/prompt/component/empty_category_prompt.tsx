@@ -8,7 +8,7 @@ import { PromptModel } from "../../../../data/provider/prompt_model";
 import { AppInkWell } from "../../../components/action/app_ink_well";
 import { AppLoading } from "../../../components/app_loading";
 import { AssetImage } from "../../../components/asset_image";
-import { showNoNetworkDialog } from "../../../components/no_network_dialog";
+import { openNoNetworkDialog } from "../../../components/no_network";
 import { PROMPT_SCREEN } from "./prompt_footer";
 
 /** How long the retry overlay shows, whatever the download does meanwhile. */
@@ -34,7 +34,7 @@ export function EmptyCategoryPrompt() {
     const online = await DeviceUtil.checkNetworkState();
     if (!live.current) return;
     if (!online) {
-      fireAndForget(showNoNetworkDialog(), "no network dialog");
+      fireAndForget(openNoNetworkDialog(), "no network dialog");
       return;
     }
     setLoading(true);

@@ -1,9 +1,5 @@
 import { ChangeNotifier } from "../../core/common/change_notifier";
-import { clock } from "../../core/common/clock";
 import { fireAndForget } from "../../core/common/fire_and_forget";
-import { tr } from "../../core/common/i18n";
-import { debugLog } from "../../core/common/logger";
-import { ChatServiceToken } from "../../presentation/screens/chat/remote/chat_service_token";
 import { MessageResponse } from "../../presentation/screens/chat/remote/message_response";
 import type { ConversationCursor } from "../local/dao/conversation_dao";
 import { AppPrefs } from "../local/db/app_prefs";
@@ -14,21 +10,22 @@ import { MessageRepository } from "../local/repository/message_repository";
 import { LanguageEntity } from "../remote/dto/language_entity";
 import { chatFailureReply } from "./call_failure";
 import { type ModelContext, modelContext } from "./model_context";
+import type { ChatHost } from "./user_chat";
 
 export const DEFAULT_CHAT_MODEL = "gpt-3.5-turbo";
 /** the newest conversations handed over first, and the size of the pages after them */
 const CONVERSATIONS_HEAD = 40;
 const CONVERSATIONS_PAGE = 250;
 
-type ChatParts = typeof import("./chat_parts");
-let chatParts: ChatParts | null = null;
+type UserChat = typeof import("./user_chat");
+let userChat: UserChat | null = null;
 
-/** The chat's own parts, loaded when the holder is first asked for a chat; kept once in. */
-function loadChatParts(): Promise<ChatParts> {
-  if (chatParts) return Promise.resolve(chatParts);
-  return import("./chat_parts").then((parts) => {
-    chatParts = parts;
-    return parts;
+/** The chat's own module, loaded when the holder is first asked for a chat; kept once in. */
+function loadUserChat(): Promise<UserChat> {
+  if (userChat) return Promise.resolve(userChat);
+  return import("./user_chat").then((module) => {
+    userChat = module;
+    return module;
   });
 }
 
@@ -189,7 +186,7 @@ export class UserModel extends ChangeNotifier {
     this.messageList = [];
     this.openConversationId = id;
     // an open chat can send, resend or take an answer at once
-    const parts = loadChatParts().catch(() => null);
+    const parts = loadUserChat().catch(() => null);
     if (id !== null) {
       const messages = await this.messageRepository.loadMessagesByConversationId(id);
       if (load !== this.messagesLoad) return;
@@ -250,7 +247,38 @@ export class UserModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // Chat
+  // Chat: the work is the chat module's, loaded when the holder is first asked for a chat
+
+  /** The holder's chat state as the chat module works on it. */
+  private readonly chatHost: ChatHost = ((model: UserModel) => ({
+    get messages() {
+      return model.messageList;
+    },
+    set messages(list: MessageEntity[]) {
+      model.messageList = list;
+    },
+    get conversations() {
+      return model.conversationList;
+    },
+    set conversations(list: ConversationEntity[]) {
+      model.conversationList = list;
+    },
+    get openConversationId() {
+      return model.openConversationId;
+    },
+    set openConversationId(id: number | null) {
+      model.openConversationId = id;
+    },
+    pendingReplies: model.pendingReplies,
+    removedIds: model.removedIds,
+    get modelGpt() {
+      return model.modelGpt;
+    },
+    get context() {
+      return model.context;
+    },
+    notify: () => model.notifyListeners(),
+  }))(this);
 
   /**
    * The chat screen's send: the transcript is taken from the messages as they are now, the user's
@@ -259,50 +287,15 @@ export class UserModel extends ChangeNotifier {
    */
   async sendChatMessage(conversation: ConversationEntity, text: string): Promise<MessageResponse> {
     const history = [...this.messageList];
-    try {
-      await this.saveMyMessage(conversation, text);
-    } catch (error) {
-      debugLog("saving the message failed:", error);
-      return new MessageResponse(chatFailureReply());
-    }
-    return this.sendMessage(conversation, text, history);
+    const chat = userChat ?? (await loadUserChat().catch(() => null));
+    if (!chat) return new MessageResponse(chatFailureReply());
+    return chat.sendChatMessage(this.chatHost, conversation, text, history);
   }
 
   /** Stores the user's message (and a new conversation), then appends it and an answer placeholder. */
   async saveMyMessage(conversation: ConversationEntity, text: string): Promise<ConversationEntity> {
-    const { MessageEntity } = await loadChatParts();
-    const repository = this.conversationRepository;
-    if (conversation.id === null) {
-      conversation.title = text;
-      conversation.last_message = text;
-      conversation.updated_time = clock().now();
-      conversation.id = await repository.saveConversation(conversation);
-      this.conversationList = [
-        conversation,
-        ...this.conversationList.filter((item) => item !== conversation),
-      ];
-    } else {
-      await repository.saveConversation(conversation);
-    }
-    const conversationId = conversation.id;
-    this.openConversationId = conversationId;
-    const mine = MessageEntity.createMyMessage(conversationId, text);
-    this.messageList.push(mine);
-    try {
-      mine.id = await this.messageRepository.saveMessage(mine);
-    } catch (error) {
-      // an unsaved question must not stay on screen as if it had been sent
-      this.messageList = this.messageList.filter((message) => message !== mine);
-      this.notifyListeners();
-      throw error;
-    }
-    conversation.last_message = text;
-    conversation.updated_time = clock().now();
-    const placeholder = MessageEntity.createBotMessage(conversationId, "");
-    this.messageList.push(placeholder);
-    this.pendingReplies.set(conversationId, placeholder);
-    this.notifyListeners();
-    return conversation;
+    const chat = userChat ?? (await loadUserChat());
+    return chat.saveMyMessage(this.chatHost, conversation, text);
   }
 
   /**
@@ -317,17 +310,9 @@ export class UserModel extends ChangeNotifier {
     history: readonly MessageEntity[] = this.messageList,
     replacing: MessageEntity | null = null,
   ): Promise<MessageResponse> {
-    this.notifyListeners();
-    const reply = await this.callSendChat(text, history);
-    if (reply.status !== true && replacing !== null) {
-      this.dropPlaceholder(conversation);
-      return reply;
-    }
-    const answer = reply.status === true ? (reply.text ?? []).join("") : "";
-    const full = reply.status === true && (reply.is_full_answer ?? true);
-    fireAndForget(this.saveConversationHistory(answer, conversation, full, replacing), "storing the answer");
-    if (reply.status !== true) this.notifyListeners();
-    return reply;
+    const chat = userChat ?? (await loadUserChat().catch(() => null));
+    if (!chat) return new MessageResponse(chatFailureReply());
+    return chat.sendMessage(this.chatHost, conversation, text, history, replacing);
   }
 
   /**
@@ -338,78 +323,9 @@ export class UserModel extends ChangeNotifier {
     text: string,
     history: readonly MessageEntity[] = this.messageList,
   ): Promise<MessageResponse> {
-    try {
-      const { ChatRequest, generatePromptChat } = await loadChatParts();
-      const prompt = generatePromptChat(text, history);
-      const deviceId = await this.context.deviceId();
-      const request = ChatRequest.create({ deviceId, prompt, model: this.modelGpt });
-      const chat = await this.context.locator.getAsync(ChatServiceToken);
-      const reply = await chat.promptMessage(request);
-      if (reply.status === true && (reply.text ?? []).join("").trim() !== "") return reply;
-      return new MessageResponse({
-        ...chatFailureReply(),
-        message: reply.message || tr("message_error_prompt"),
-      });
-    } catch (error) {
-      debugLog("chat call failed:", error);
-      return new MessageResponse(chatFailureReply(error));
-    }
-  }
-
-  /** A failed regeneration: its placeholder goes, the answer it would have replaced stays. */
-  private dropPlaceholder(conversation: ConversationEntity): void {
-    const conversationId = conversation.id;
-    if (conversationId === null) return;
-    const placeholder = this.pendingReplies.get(conversationId);
-    this.pendingReplies.delete(conversationId);
-    this.messageList = this.messageList.filter((message) => message !== placeholder);
-    this.notifyListeners();
-  }
-
-  /**
-   * Puts the answer where its placeholder stands. A reply for a conversation that is no longer open
-   * is only stored; the open conversation's list is left alone.
-   */
-  private async saveConversationHistory(
-    answer: string,
-    conversation: ConversationEntity,
-    full: boolean,
-    replacing: MessageEntity | null,
-  ): Promise<void> {
-    const conversationId = conversation.id;
-    if (conversationId === null) return;
-    // in since the call: the answer takes its place in the same task
-    const { MessageEntity } = chatParts ?? (await loadChatParts());
-    this.pendingReplies.delete(conversationId);
-    if (this.removedIds.has(conversationId)) return;
-    const text = answer.trim();
-    const bot = MessageEntity.createBotMessage(conversationId, text);
-    bot.isComplete = true;
-    // an empty failed answer has nothing to type out
-    bot.isTyping = text !== "";
-    bot.is_full_answer = full ? 0 : 1;
-    const placeholder = this.placeholderIndex(conversationId);
-    if (placeholder >= 0) this.messageList.splice(placeholder, 1, bot);
-    else if (this.openConversationId === conversationId) this.messageList.push(bot);
-    if (replacing) this.messageList = this.messageList.filter((message) => message !== replacing);
-    bot.id = await this.messageRepository.saveMessage(bot);
-    // the old answer goes only once the new one is stored
-    const replacedId = replacing?.id ?? null;
-    if (replacedId !== null) await this.messageRepository.deleteMessageById(replacedId);
-    conversation.last_message = text;
-    conversation.updated_time = clock().now();
-    await this.conversationRepository.saveConversation(conversation);
-    this.notifyListeners();
-  }
-
-  private placeholderIndex(conversationId: number): number {
-    return this.messageList.findLastIndex(
-      (message) =>
-        message.conversation_id === conversationId &&
-        !message.is_sender &&
-        !message.isComplete &&
-        message.id === null,
-    );
+    const chat = userChat ?? (await loadUserChat().catch(() => null));
+    if (!chat) return new MessageResponse(chatFailureReply());
+    return chat.callSendChat(this.chatHost, text, history);
   }
 
   /**
@@ -430,15 +346,8 @@ export class UserModel extends ChangeNotifier {
    */
   async resendMessage(conversation: ConversationEntity, text: string): Promise<MessageResponse> {
     // in once the chat was opened: the placeholder follows in the same task
-    const { MessageEntity } = chatParts ?? (await loadChatParts());
-    const conversationId = conversation.id;
-    const old = this.messageList.at(-1);
-    if (conversationId === null || old === undefined || old.is_sender || this.isReplyPending(conversationId))
-      return new MessageResponse(chatFailureReply());
-    const placeholder = MessageEntity.createBotMessage(conversationId, "");
-    const history = [...this.messageList.slice(0, -1), placeholder];
-    this.messageList.push(placeholder);
-    this.pendingReplies.set(conversationId, placeholder);
-    return this.sendMessage(conversation, text, history, old);
+    const chat = userChat ?? (await loadUserChat().catch(() => null));
+    if (!chat) return new MessageResponse(chatFailureReply());
+    return chat.resendMessage(this.chatHost, conversation, text);
   }
 }

@@ -1,3 +1,4 @@
+import { v5 as uuidV5 } from "uuid";
 import { clock } from "../../../core/common/clock";
 import { debugLog } from "../../../core/common/logger";
 import { appGlobals } from "../../../di/locator";
@@ -105,12 +106,8 @@ export class AppPrefs {
 
   /** The stored id when there is one (derived once per installation), else the v5 UUID of `name`, stored. */
   async saveAndroidDeviceId(name: string): Promise<string> {
+    // read and write with no await between them, so two interleaved calls agree on one id
     const memory = await this.memory;
-    const known = readStringFrom(memory, PrefKeys.deviceId) ?? "";
-    if (known !== "") return known;
-    // derived once per installation: its hash loads only then
-    const { v5: uuidV5 } = await import("uuid");
-    // read again and write with no await between them, so two interleaved calls agree on one id
     const stored = readStringFrom(memory, PrefKeys.deviceId) ?? "";
     if (stored !== "") return stored;
     const id = uuidV5(name, OID_NAMESPACE);

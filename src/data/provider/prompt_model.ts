@@ -4,7 +4,6 @@ import { fireAndForget } from "../../core/common/fire_and_forget";
 import { debugLog } from "../../core/common/logger";
 import { CUSTOM_PROMPT_ID } from "../../presentation/screens/suggest/remote/model/writer_ids";
 import { WriterResponse } from "../../presentation/screens/suggest/remote/model/writer_response";
-import { PromptWritingServiceToken } from "../../presentation/screens/suggest/remote/prompt_writing_service_token";
 import { AppPrefs } from "../local/db/app_prefs";
 import type { PromptCategoryEntity } from "../local/entity/prompt_category_entity";
 import type { PromptHistoryV2Entity } from "../local/entity/prompt_history_v2_entity";
@@ -18,7 +17,7 @@ import { ModelBaseResponse } from "../remote/dto/model_base_response";
 import type { PromptChat } from "../remote/dto/prompt_chat";
 import type { PromptChatEntity } from "../remote/dto/prompt_chat_entity";
 import { AppFirebaseConfig } from "../remote/service/firebase_config";
-import { answerFailureReply, emptyAnswerFailureReply } from "./call_failure";
+import { answerFailureReply } from "./call_failure";
 import { type ModelContext, modelContext } from "./model_context";
 import { promptComparator } from "./prompt_sort";
 import type { UserModel } from "./user_model";
@@ -278,10 +277,7 @@ export class PromptModel extends ChangeNotifier {
 
   async callApiFavorite(id: number): Promise<ModelBaseResponse<unknown>> {
     try {
-      const { FavoriteRequest } = await import("./writer_parts");
-      const request = FavoriteRequest.create(await this.context.deviceId(), id);
-      const service = await this.context.locator.getAsync(PromptWritingServiceToken);
-      return await service.favorite(request);
+      return await (await import("./prompt_writer")).callApiFavorite(this.context, id);
     } catch (error) {
       debugLog("favourite call failed:", error);
       return new ModelBaseResponse<unknown>(null);
@@ -306,16 +302,13 @@ export class PromptModel extends ChangeNotifier {
     { customInput = "" }: { customInput?: string } = {},
   ): Promise<WriterResponse> {
     try {
-      const { WriterRequest } = await import("./writer_parts");
-      const deviceId = await this.context.deviceId();
-      const request = WriterRequest.create({ deviceId, promptId, inputs, n, customPrompt: customInput });
-      const service = await this.context.locator.getAsync(PromptWritingServiceToken);
-      const reply = await service.promptWriter(request);
-      if (reply.status === true && !hasAnswerText(reply.text)) {
-        debugLog("writer reply without answer text");
-        return new WriterResponse(emptyAnswerFailureReply());
-      }
-      return reply;
+      return await (await import("./prompt_writer")).callApiWriterMessage(
+        this.context,
+        promptId,
+        inputs,
+        n,
+        customInput,
+      );
     } catch (error) {
       debugLog("writer call failed:", error);
       return new WriterResponse(answerFailureReply(error));

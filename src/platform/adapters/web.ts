@@ -10,7 +10,6 @@ import { WebAnalytics } from "../analytics/web";
 import { AppPortToken } from "../app/index";
 import { WebApp } from "../app/web";
 import { AppLauncherPortToken } from "../app_launcher/index";
-import { WebAppLauncher } from "../app_launcher/web";
 import { AttributionPortToken } from "../attribution/index";
 import { RecordingAttribution } from "../attribution/web";
 import { ClipboardPortToken } from "../clipboard/index";
@@ -27,7 +26,6 @@ import { webHaptics } from "../haptics/web";
 import { HtmlPdfPortToken } from "../html_pdf/index";
 import { WebHtmlPdf } from "../html_pdf/web";
 import { ImagePickerPortToken } from "../image_picker/index";
-import { WebImagePicker } from "../image_picker/web";
 import { LocalNotificationsPortToken } from "../local_notifications/index";
 import { WebLocalNotifications } from "../local_notifications/web";
 import { MailComposerPortToken } from "../mail_composer/index";
@@ -38,26 +36,22 @@ import { webConnectivity } from "../network/web";
 import { OrientationPortToken } from "../orientation/index";
 import { webOrientation } from "../orientation/web";
 import { PermissionsPortToken } from "../permissions/index";
-import { WebPermissions } from "../permissions/web";
 import { PreferencesPortToken } from "../preferences/index";
 import { createWebPreferences } from "../preferences/web";
 import { PushPortToken } from "../push/index";
-import { WebPush } from "../push/web";
 import { RemoteConfigPortToken } from "../remote_config/index";
 import { WebRemoteConfig } from "../remote_config/web";
 import { ReviewPortToken } from "../review/index";
-import { WebReview } from "../review/web";
 import { SharePortToken } from "../share/index";
 import { WebShare } from "../share/web";
 import { SocialSharePortToken } from "../social_share/index";
-import { WebSocialShare } from "../social_share/web";
 import { SplashPortToken } from "../splash/index";
 import { webSplash } from "../splash/web";
 import { DatabaseHolderToken, SqlDriverFactoryToken } from "../sql/index";
 import { webDatabaseHolder, webSqlDriverFactory } from "../sql/web";
 import { WifiSettingsPortToken } from "../wifi_settings/index";
-import { WebWifiSettings } from "../wifi_settings/web";
 import { lazyPicker } from "./lazy_picker";
+import { lazyPort } from "./lazy_port";
 
 /** The development server's stand-in for the messaging service (test builds only). */
 export const DEV_PUSH_NAMESPACE = "/__dev_push";
@@ -89,33 +83,61 @@ export function registerAdapters(l: ServiceLocator): void {
   registerE2eControl("prefs", { dump: () => prefs.getAll() });
   if (e2eControlsEnabled()) registerE2eControl("debug", { lines: collectDebugLines() });
 
-  // what leaves the app: share sheet, social apps, review, store, Wi-Fi settings
+  // what leaves the app: share sheet, social apps, review, store, Wi-Fi settings (all but the share
+  // sheet load with their first use; their controls appear then)
   const share = new WebShare();
-  const social = new WebSocialShare();
-  const review = new WebReview();
-  const launcher = new WebAppLauncher();
-  const wifi = new WebWifiSettings();
   l.registerSingleton(SharePortToken, share);
-  l.registerSingleton(SocialSharePortToken, social);
-  l.registerSingleton(ReviewPortToken, review);
-  l.registerSingleton(AppLauncherPortToken, launcher);
-  l.registerSingleton(WifiSettingsPortToken, wifi);
   registerE2eControl("share", share);
-  registerE2eControl("socialShare", social);
-  registerE2eControl("review", review);
-  registerE2eControl("appLauncher", launcher);
-  registerE2eControl("wifiSettings", wifi);
+  l.registerSingleton(
+    SocialSharePortToken,
+    lazyPort(() =>
+      import("../social_share/web").then(({ WebSocialShare }) =>
+        controlled("socialShare", new WebSocialShare()),
+      ),
+    ),
+  );
+  l.registerSingleton(
+    ReviewPortToken,
+    lazyPort(() => import("../review/web").then(({ WebReview }) => controlled("review", new WebReview()))),
+  );
+  l.registerSingleton(
+    AppLauncherPortToken,
+    lazyPort(() =>
+      import("../app_launcher/web").then(({ WebAppLauncher }) =>
+        controlled("appLauncher", new WebAppLauncher()),
+      ),
+    ),
+  );
+  l.registerSingleton(
+    WifiSettingsPortToken,
+    lazyPort(() =>
+      import("../wifi_settings/web").then(({ WebWifiSettings }) =>
+        controlled("wifiSettings", new WebWifiSettings()),
+      ),
+    ),
+  );
 
   // what the settings reach: mail composer, permission statuses, picture pickers
   const mail = new WebMailComposer();
   // the journeys read the recorded address; a real hand-over would leave the page
   if (config.e2eControls) mail.open = () => {};
-  const permissions = new WebPermissions();
   l.registerSingleton(MailComposerPortToken, mail);
-  l.registerSingleton(PermissionsPortToken, permissions);
-  l.registerSingleton(ImagePickerPortToken, new WebImagePicker());
+  l.registerSingleton(
+    PermissionsPortToken,
+    lazyPort(() =>
+      import("../permissions/web").then(({ WebPermissions }) =>
+        controlled("permissions", new WebPermissions()),
+      ),
+    ),
+  );
+  l.registerSingleton(
+    ImagePickerPortToken,
+    lazyPort(
+      () => import("../image_picker/web").then(({ WebImagePicker }) => new WebImagePicker()),
+      ["onRestoredPick"],
+    ),
+  );
   registerE2eControl("mail", mail);
-  registerE2eControl("permissions", permissions);
 
   // behind the network layer: connectivity and remote configuration
   l.registerSingleton(ConnectivityPortToken, webConnectivity);
@@ -140,8 +162,18 @@ export function registerAdapters(l: ServiceLocator): void {
     ? `${config.socketUrl.replace(/\/$/, "")}${DEV_PUSH_NAMESPACE}`
     : null;
   const notifications = new WebLocalNotifications();
-  // like the app's own socket, the stand-in's connection waits for the first cards
-  l.registerSingleton(PushPortToken, new WebPush(pushAddress, () => afterFirstCardsIdle(clock())));
+  // like the app's own socket, the stand-in's connection waits for the first cards (and its adapter
+  // loads when the push wiring first asks, after them)
+  l.registerSingleton(
+    PushPortToken,
+    lazyPort(
+      () =>
+        import("../push/web").then(
+          ({ WebPush }) => new WebPush(pushAddress, () => afterFirstCardsIdle(clock())),
+        ),
+      ["onMessage", "onMessageOpenedApp", "onTokenRefresh"],
+    ),
+  );
   l.registerSingleton(LocalNotificationsPortToken, notifications);
   registerE2eControl("notifications", notifications);
 
@@ -149,6 +181,12 @@ export function registerAdapters(l: ServiceLocator): void {
   l.registerSingleton(HapticsPortToken, webHaptics);
   // the browser's simulated ads layer draws native ads inside the page
   l.registerSingleton(NativeAdsAvailabilityToken, { available: true });
+}
+
+/** A lazily loaded adapter's test control appears with it. */
+function controlled<T>(name: string, adapter: T): T {
+  registerE2eControl(name, adapter);
+  return adapter;
 }
 
 const KEPT_DEBUG_LINES = 500;

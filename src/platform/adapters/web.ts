@@ -10,6 +10,7 @@ import { WebAnalytics } from "../analytics/web";
 import { AppPortToken } from "../app/index";
 import { WebApp } from "../app/web";
 import { AppLauncherPortToken } from "../app_launcher/index";
+import { WebAppLauncher } from "../app_launcher/web";
 import { AttributionPortToken } from "../attribution/index";
 import { RecordingAttribution } from "../attribution/web";
 import { ClipboardPortToken } from "../clipboard/index";
@@ -83,11 +84,14 @@ export function registerAdapters(l: ServiceLocator): void {
   registerE2eControl("prefs", { dump: () => prefs.getAll() });
   if (e2eControlsEnabled()) registerE2eControl("debug", { lines: collectDebugLines() });
 
-  // what leaves the app: share sheet, social apps, review, store, Wi-Fi settings (all but the share
-  // sheet load with their first use; their controls appear then)
+  // what leaves the app: share sheet, store, social apps, review, Wi-Fi settings (the last three load
+  // with their first use; their controls appear then)
   const share = new WebShare();
+  const launcher = new WebAppLauncher();
   l.registerSingleton(SharePortToken, share);
+  l.registerSingleton(AppLauncherPortToken, launcher);
   registerE2eControl("share", share);
+  registerE2eControl("appLauncher", launcher);
   l.registerSingleton(
     SocialSharePortToken,
     lazyPort(() =>
@@ -99,14 +103,6 @@ export function registerAdapters(l: ServiceLocator): void {
   l.registerSingleton(
     ReviewPortToken,
     lazyPort(() => import("../review/web").then(({ WebReview }) => controlled("review", new WebReview()))),
-  );
-  l.registerSingleton(
-    AppLauncherPortToken,
-    lazyPort(() =>
-      import("../app_launcher/web").then(({ WebAppLauncher }) =>
-        controlled("appLauncher", new WebAppLauncher()),
-      ),
-    ),
   );
   l.registerSingleton(
     WifiSettingsPortToken,

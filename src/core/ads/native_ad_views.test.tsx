@@ -59,18 +59,22 @@ describe("native ad views", () => {
     expect(ads.liveNativeAds()).toEqual([]);
   });
 
-  it("a failed row loads again when the network comes back, once per change", async () => {
-    ads.configure({ native: { outcome: "fail", delayMs: 100 } });
-    render(<NativeAdSlot kind="listTile" place="history_screen" customOptions={nativeChatStyle()} />);
-    await settle(100);
-    ads.configure({ native: { outcome: "success", delayMs: 100 } });
-    await act(async () => network.set("wifi"));
-    await act(async () => network.set("wifi"));
-    await settle(100);
-    expect(slot().style.height).toBe("90px");
-    expect(screen.getByRole("button", { name: "Test ad" })).toBeTruthy();
-    expect(ads.loads.filter((load) => load.format === "native").length).toBe(2);
-  });
+  // the browser knows only "other" for an online page
+  it.each(["wifi", "other"] as const)(
+    "a failed row loads again when the network comes back (%s), once per change",
+    async (kind) => {
+      ads.configure({ native: { outcome: "fail", delayMs: 100 } });
+      render(<NativeAdSlot kind="listTile" place="history_screen" customOptions={nativeChatStyle()} />);
+      await settle(100);
+      ads.configure({ native: { outcome: "success", delayMs: 100 } });
+      await act(async () => network.set(kind));
+      await act(async () => network.set(kind));
+      await settle(100);
+      expect(slot().style.height).toBe("90px");
+      expect(screen.getByRole("button", { name: "Test ad" })).toBeTruthy();
+      expect(ads.loads.filter((load) => load.format === "native").length).toBe(2);
+    },
+  );
 
   it("a failed medium card reloads when its screen rebuilds it; a loaded one does not", async () => {
     ads.configure({ native: { outcome: "fail", delayMs: 100 } });

@@ -24,7 +24,10 @@ export interface LoadBehaviour {
 }
 
 export type Behaviours = Record<SimulatedFormat, LoadBehaviour> & {
-  /** the next full-screen show cannot start */
+  /**
+   * Set with `configure`: the next full-screen show cannot start. Read from `behaviourSource`: the
+   * shows of the ads loaded while it is set cannot start.
+   */
   failShow: boolean;
 };
 
@@ -54,12 +57,20 @@ class SimulatedFullScreenAd implements FullScreenAd {
   callbacks: FullScreenCallbacks = {};
   paidHandler: PaidHandler | null = null;
   disposed = false;
+  /** its show cannot start (the controls said so when it loaded) */
+  readonly failsToShow: boolean;
   private readonly owner: SimulatedAds;
 
-  constructor(owner: SimulatedAds, format: "interstitial" | "appOpen", adUnitId: string) {
+  constructor(
+    owner: SimulatedAds,
+    format: "interstitial" | "appOpen",
+    adUnitId: string,
+    failsToShow = false,
+  ) {
     this.owner = owner;
     this.format = format;
     this.adUnitId = adUnitId;
+    this.failsToShow = failsToShow;
   }
 
   setCallbacks(callbacks: FullScreenCallbacks): void {
@@ -198,25 +209,32 @@ export class SimulatedAds implements AdsPort {
 
   // ---- inner working
 
-  private async current(): Promise<Behaviours> {
+  /** The local behaviour with what the controls say over it, and whether they ask shows to fail. */
+  private async current(): Promise<Behaviours & { controlsFailShow: boolean }> {
     if (this.behaviourSource) {
       try {
         const fetched = await this.behaviourSource();
-        if (fetched) return { ...this.behaviours, ...fetched };
+        if (fetched) {
+          // the local one-shot flag is consumed at the show, the controls' flag stands while set
+          const { failShow, ...loads } = fetched;
+          return { ...this.behaviours, ...loads, controlsFailShow: failShow === true };
+        }
       } catch {
         // the controls are unreachable: the local behaviour stands
       }
     }
-    return this.behaviours;
+    return { ...this.behaviours, controlsFailShow: false };
   }
 
   private async loadFullScreen(format: "interstitial" | "appOpen", adUnitId: string): Promise<FullScreenAd> {
     this.loads.push({ format, adUnitId });
-    const behaviour = (await this.current())[format];
+    const behaviours = await this.current();
+    const behaviour = behaviours[format];
     return new Promise<FullScreenAd>((resolve, reject) => {
       if (behaviour.outcome === "hang") return;
       this.clock().setTimeout(() => {
-        if (behaviour.outcome === "success") resolve(new SimulatedFullScreenAd(this, format, adUnitId));
+        if (behaviour.outcome === "success")
+          resolve(new SimulatedFullScreenAd(this, format, adUnitId, behaviours.controlsFailShow));
         else reject({ code: 3, message: "No fill (simulated)" } satisfies AdError);
       }, behaviour.delayMs);
     });
@@ -224,7 +242,7 @@ export class SimulatedAds implements AdsPort {
 
   startShow(ad: SimulatedFullScreenAd): void {
     if (ad.disposed) throw new Error("the ad was disposed");
-    if (this.behaviours.failShow) {
+    if (ad.failsToShow || this.behaviours.failShow) {
       this.behaviours = { ...this.behaviours, failShow: false };
       queueMicrotask(() => ad.callbacks.onFailedToShow?.({ code: 1, message: "Show failed (simulated)" }));
       return;

@@ -31,8 +31,16 @@ describe("the ads feature's units", () => {
     expect(ads.loads.map((load) => load.adUnitId)).toEqual(["cold-start-unit", "resume-unit"]);
   });
 
-  it("uses Google's sample app-open unit for both when none is set", () => {
-    expect(units.appOpenColdStart).toBe("ca-app-pub-3940256099942544/9257395921");
-    expect(units.appOpenResume).toBe("ca-app-pub-3940256099942544/9257395921");
+  it("uses Google's sample app-open unit for both when none is set", async () => {
+    vi.stubEnv("VITE_ADMOB_APP_OPEN_COLD_START_ID", "");
+    vi.stubEnv("VITE_ADMOB_APP_OPEN_RESUME_ID", undefined);
+    try {
+      vi.resetModules();
+      const fresh = (await import("../../config")).config;
+      expect(fresh.adUnits.appOpenColdStart).toBe("ca-app-pub-3940256099942544/9257395921");
+      expect(fresh.adUnits.appOpenResume).toBe("ca-app-pub-3940256099942544/9257395921");
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 });

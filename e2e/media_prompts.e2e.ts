@@ -251,3 +251,32 @@ for (const [source, permission, title] of [
     expect(await app.routeHistory()).not.toContain("SettingsScreenRoute");
   });
 }
+
+for (const name of ["cat <b>photo<b> & co.png", "a b.jpg", "фото.png"]) {
+  test(`a picture picked as "${name}" is uploaded, shown and kept under that name`, async ({
+    app,
+    page,
+    request,
+  }) => {
+    const list = await openList(app, page);
+    await list.pick("image", { ...(await drawnPng(page)), name });
+    const form = new MediaFormPage(page);
+    await expect(form.imagePreview.locator("img.image-util__img")).toHaveAttribute("src", /^(blob|data):/);
+    await form.textBox("Input prompt").fill("A product photo for a shop");
+    await form.generate();
+
+    const result = new MediaResultPage(page);
+    await expect(result.answer).toContainText(name);
+    await expect(result.summaryLabel).toHaveText(name);
+    const [upload] = await mediaRequests(request);
+    expect((upload.body as { file: { filename: string } }).file.filename).toBe(name);
+
+    // the stored entry names it the same way, after a fresh start too
+    await page.reload();
+    await page.getByTestId("input-prompt-media").click();
+    await list.history.click();
+    const history = new MediaHistoryPage(page);
+    await history.rows.first().getByTestId("media-history-open").click();
+    await expect(page.getByTestId("media-summary-label")).toHaveText(name);
+  });
+}

@@ -1,4 +1,5 @@
 import { clock } from "../../../core/common/clock";
+import { storedFileName } from "../../../core/common/picked_file_name";
 import type { CoverService } from "../../../core/service/cover_service";
 import type { FilePort } from "../../../platform/file/index";
 import { joinPath } from "../../../platform/file/index";
@@ -49,21 +50,16 @@ async function underCover<T>(cover: CoverService, open: () => Promise<T>): Promi
   }
 }
 
-/** A file name safe to keep in the app's folder. */
-function safeName(name: string, fallback: string): string {
-  const base = name.slice(name.lastIndexOf("/") + 1).replace(/[^A-Za-z0-9._-]/g, "_");
-  return base && !base.startsWith(".") ? base : fallback;
-}
-
 /** Picked files are copied into the documents folder, so the history can show them later. */
 async function keep(files: FilePort, picked: PickedFile, fallback: string): Promise<string> {
-  // a folder per pick keeps the picked name, which the upload and the summary show
+  // a folder per pick keeps the picked name (read back with `pickedFileName`), which the upload and
+  // the summary show
   const folder = joinPath(
     joinPath(await files.documentsDir(), "media_prompt"),
     String(Math.trunc(clock().now())),
   );
   await files.mkdir(folder);
-  const path = joinPath(folder, safeName(picked.name, fallback));
+  const path = joinPath(folder, storedFileName(picked.name, fallback));
   await files.write(path, await picked.read());
   return path;
 }

@@ -130,4 +130,27 @@ describe("media pickers", () => {
     expect(await pickPdfFlow(d)).toEqual({ kind: "tooLarge" });
     expect(read).toBe(false);
   });
+
+  it("shows the read's progress page by page and ends it however the read ends", async () => {
+    const d = deps();
+    const seen: string[] = [];
+    d.pdfProgress = () => ({
+      update: (read, count) => seen.push(`${read}/${count}`),
+      done: () => seen.push("done"),
+    });
+    d.picker.answer(pickedFromBytes("notes.pdf", await makePdf([["one"], ["two"], ["three"]])));
+    expect((await pickPdfFlow(d)).kind).toBe("picked");
+    expect(seen).toEqual(["1/3", "2/3", "3/3", "done"]);
+
+    seen.length = 0;
+    d.picker.answer({
+      name: "gone.pdf",
+      size: 10,
+      read: async () => {
+        throw new Error("the file went away");
+      },
+    });
+    await expect(pickPdfFlow(d)).rejects.toThrow("the file went away");
+    expect(seen).toEqual(["done"]);
+  });
 });

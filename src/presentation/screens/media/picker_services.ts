@@ -12,6 +12,7 @@ import { showDialogPopup } from "../../components/dialog_popup";
 import { AllowTrackingView } from "../setting/allow_tracking_view";
 import type { ImagePickOutcome, PdfPickOutcome, PickerDeps } from "./media_pickers";
 import { loadPdfEngine } from "./pdf_engine";
+import { pdfReadProgress } from "./pdf_read_progress";
 
 // a refused permission shows the explainer whether or not Settings was ever opened
 registerAllowTrackingView(AllowTrackingView);
@@ -26,6 +27,7 @@ export function appPickerDeps(): PickerDeps {
     pdfEngine: loadPdfEngine,
     maxPdfCharacters: () => locator.get(AppFirebaseConfig).getMaxWordPdf(),
     sdkInt: () => sdkIntOf(appGlobals.deviceInfo),
+    pdfProgress: pdfReadProgress,
   };
 }
 

@@ -1,5 +1,5 @@
-import type { HttpClient } from "../../../../data/remote/network/http_client";
 import { pickedFileName } from "../../../../core/common/picked_file_name";
+import type { HttpClient } from "../../../../data/remote/network/http_client";
 import type { FilePort } from "../../../../platform/file/index";
 import { MediaPromptResponse } from "./model/media_prompt_response";
 import type { MediaPromptTextRequest } from "./model/media_prompt_text_request";

@@ -7,6 +7,7 @@ import { FakeConnectivity } from "../../platform/network/fake";
 import { ConnectivityPortToken } from "../../platform/network/index";
 import { nativeChatStyle, nativeWhiteStyle } from "../../presentation/theme/theme";
 import { resetAdsRuntime } from "./ads_runtime";
+import { NativeAdCache } from "./native_ad_handle";
 import { NativeAdSlot } from "./native_ad_slot";
 
 let ads: SimulatedAds;
@@ -106,6 +107,29 @@ describe("native ad views", () => {
     expect(ads.liveNativeAds().length).toBe(1);
     unmount();
     expect(ads.liveNativeAds().length).toBe(0);
+  });
+
+  it("a list row that leaves and comes back shows the ad it had, without a new load", async () => {
+    const cache = new NativeAdCache();
+    const row = () => (
+      <NativeAdSlot
+        kind="listTile"
+        place="history_screen"
+        customOptions={nativeChatStyle()}
+        slot={{ cache, key: "a:3" }}
+      />
+    );
+    const first = render(row());
+    await settle(300);
+    first.unmount();
+    // scrolled away: the ad waits for its row
+    expect(ads.liveNativeAds()).toHaveLength(1);
+    render(row());
+    await settle(0);
+    expect(screen.getByRole("button", { name: "Test ad" })).toBeTruthy();
+    expect(ads.loadCounts.native).toBe(1);
+    act(() => cache.clear());
+    expect(ads.liveNativeAds()).toHaveLength(0);
   });
 
   it("takes no room where native ads cannot be drawn", () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { systemClock } from "../../core/common/clock";
 import type { AdError } from "./index";
-import { type Behaviours, SimulatedAds } from "./simulated";
+import { type Behaviours, MAX_SIMULATED_RECORDS, SimulatedAds } from "./simulated";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -38,5 +38,27 @@ describe("the simulated ads' show failures", () => {
     ads.configure({ failShow: true });
     expect(await showOne(ads)).toBe("failed");
     expect(await showOne(ads)).toBe("showed");
+  });
+});
+
+describe("the simulated ads' records", () => {
+  const listener = { onLoaded() {}, onFailedToLoad() {}, onClicked() {}, onPaid() {} };
+  it("drops a disposed native ad and keeps only the latest records, with every load counted", async () => {
+    const ads = new SimulatedAds({ clock: () => systemClock });
+    for (let i = 0; i < MAX_SIMULATED_RECORDS + 20; i++) {
+      const ad = ads.createNativeAd({
+        factoryId: "listTileNativeAd",
+        adUnitId: "native",
+        customOptions: {},
+        customMute: true,
+        listener,
+      });
+      ad.load();
+      ad.dispose();
+    }
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ads.liveNativeAds()).toEqual([]);
+    expect(ads.loads).toHaveLength(MAX_SIMULATED_RECORDS);
+    expect(ads.loadCounts.native).toBe(MAX_SIMULATED_RECORDS + 20);
   });
 });

@@ -110,14 +110,27 @@ class SimulatedNativeAd implements NativeAd {
   }
 
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
+    this.owner.forget(this);
   }
+}
+
+/** Loads and shows recorded, newest last; older records go, the totals stay. */
+export const MAX_SIMULATED_RECORDS = 500;
+
+function record(list: SimulatedRecord[], entry: SimulatedRecord): void {
+  list.push(entry);
+  if (list.length > MAX_SIMULATED_RECORDS) list.splice(0, list.length - MAX_SIMULATED_RECORDS);
 }
 
 export class SimulatedAds implements AdsPort {
   readonly nativeAvailable: boolean = true;
+  /** the latest loads and shows (at most `MAX_SIMULATED_RECORDS` each) */
   readonly loads: SimulatedRecord[] = [];
   readonly shows: SimulatedRecord[] = [];
+  /** every load so far, by format */
+  readonly loadCounts: Record<SimulatedFormat, number> = { interstitial: 0, appOpen: 0, native: 0 };
   started = 0;
   showing: SimulatedFullScreenAd | null = null;
   private behaviours: Behaviours = defaultBehaviours();
@@ -125,7 +138,8 @@ export class SimulatedAds implements AdsPort {
   private readonly render: boolean;
   private readonly behaviourSource: SimulatedAdsOptions["behaviourSource"];
   private readonly stateListeners = new Set<(event: AppStateEvent) => void>();
-  private readonly natives: SimulatedNativeAd[] = [];
+  /** native ads not yet disposed: a disposed one is dropped, with the view it held on to */
+  private readonly natives = new Set<SimulatedNativeAd>();
   private overlay: HTMLElement | null = null;
 
   constructor(options: SimulatedAdsOptions = {}) {
@@ -153,7 +167,7 @@ export class SimulatedAds implements AdsPort {
 
   createNativeAd(options: NativeAdOptions): NativeAd {
     const ad = new SimulatedNativeAd(this, options);
-    this.natives.push(ad);
+    this.natives.add(ad);
     return ad;
   }
 
@@ -196,18 +210,25 @@ export class SimulatedAds implements AdsPort {
       this.showing.paidHandler(valueMicros, currencyCode);
       return;
     }
-    const native = [...this.natives].reverse().find((ad) => !ad.disposed && ad.content);
+    const native = [...this.natives].reverse().find((ad) => ad.content);
     native?.options.listener.onPaid(valueMicros, currencyCode);
   }
 
   /** Native ads alive and loaded, by factory id. */
   liveNativeAds(): Array<{ factoryId: string; loaded: boolean }> {
-    return this.natives
-      .filter((ad) => !ad.disposed)
-      .map((ad) => ({ factoryId: ad.options.factoryId, loaded: ad.content !== null }));
+    return [...this.natives].map((ad) => ({ factoryId: ad.options.factoryId, loaded: ad.content !== null }));
+  }
+
+  forget(ad: SimulatedNativeAd): void {
+    this.natives.delete(ad);
   }
 
   // ---- inner working
+
+  private count(load: SimulatedRecord): void {
+    this.loadCounts[load.format]++;
+    record(this.loads, load);
+  }
 
   /** The local behaviour with what the controls say over it, and whether they ask shows to fail. */
   private async current(): Promise<Behaviours & { controlsFailShow: boolean }> {
@@ -227,7 +248,7 @@ export class SimulatedAds implements AdsPort {
   }
 
   private async loadFullScreen(format: "interstitial" | "appOpen", adUnitId: string): Promise<FullScreenAd> {
-    this.loads.push({ format, adUnitId });
+    this.count({ format, adUnitId });
     const behaviours = await this.current();
     const behaviour = behaviours[format];
     return new Promise<FullScreenAd>((resolve, reject) => {
@@ -247,14 +268,14 @@ export class SimulatedAds implements AdsPort {
       queueMicrotask(() => ad.callbacks.onFailedToShow?.({ code: 1, message: "Show failed (simulated)" }));
       return;
     }
-    this.shows.push({ format: ad.format, adUnitId: ad.adUnitId });
+    record(this.shows, { format: ad.format, adUnitId: ad.adUnitId });
     this.showing = ad;
     this.drawOverlay(ad);
     queueMicrotask(() => ad.callbacks.onShowed?.());
   }
 
   async loadNative(ad: SimulatedNativeAd): Promise<void> {
-    this.loads.push({ format: "native", adUnitId: ad.options.adUnitId });
+    this.count({ format: "native", adUnitId: ad.options.adUnitId });
     const behaviour = (await this.current()).native;
     if (behaviour.outcome === "hang") return;
     this.clock().setTimeout(() => {

@@ -119,8 +119,12 @@ export function nativeAdSignature(spec: NativeAdSpec): string {
   return JSON.stringify([spec.kind, spec.adUnitId, spec.place, spec.customOptions]);
 }
 
-/** Slots that have scrolled away keep their ads up to this many; the longest gone go first. */
-export const MAX_IDLE_NATIVE_ADS = 16;
+/**
+ * Slots that have scrolled away keep their ads up to this many (about 600 history rows); past it,
+ * the longest gone go first, so a fling through a history of thousands does not hold an ad for
+ * every third row of it.
+ */
+export const MAX_IDLE_NATIVE_ADS = 200;
 
 /**
  * The ads of a list's slots, one per slot key. A row that scrolls out of view leaves its ad here and

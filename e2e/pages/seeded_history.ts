@@ -16,9 +16,13 @@ export async function seedLongHistory(page: Page, count: number): Promise<void> 
   const bytes = await module.historyDatabase(count);
   // a page of the same origin that is not the app, so the app starts only once the file is there
   await page.goto("/dev/remote-config.json");
+  await writeStoredDatabase(page, bytes);
+}
+
+/** Replaces the database file the browser build keeps in IndexedDB. */
+export async function writeStoredDatabase(page: Page, bytes: Uint8Array): Promise<void> {
   await page.evaluate(async (base64) => {
-    const binary = atob(base64);
-    const data = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open("wordlark-sqlite", 1);
       request.onupgradeneeded = () => request.result.createObjectStore("files");

@@ -45,4 +45,15 @@ describe("PDF read progress", () => {
     act(() => clock.advance(10 * PDF_PROGRESS_DELAY_MS));
     expect(hasOpenOverlay()).toBe(false);
   });
+
+  it("a read that ends before its dialog is first drawn still closes it", async () => {
+    const progress = pdfReadProgress();
+    await act(async () => {
+      // the dialog is asked for, and the read ends, within one turn: nothing has been drawn yet
+      clock.advance(PDF_PROGRESS_DELAY_MS);
+      progress.done();
+    });
+    expect(hasOpenOverlay()).toBe(false);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
 });

@@ -1,9 +1,9 @@
-import { useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import { clock } from "../../../core/common/clock";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
 import { DialogCard } from "../../components/dialog_card";
-import { openDialog } from "../../components/overlay_host";
+import { openDialog, useOverlayClose } from "../../components/overlay_host";
 import type { PdfReadProgress } from "./media_pickers";
 import "./pdf_read_progress.css";
 
@@ -13,6 +13,8 @@ export const PDF_PROGRESS_DELAY_MS = 400;
 interface Pages {
   read: number;
   count: number;
+  /** the read has ended: the dialog closes itself, even when it is drawn only after the end */
+  finished: boolean;
 }
 
 /**
@@ -20,37 +22,36 @@ interface Pages {
  * `PDF_PROGRESS_DELAY_MS` and goes when it ends. Nothing closes it but the end of the read.
  */
 export function pdfReadProgress(): PdfReadProgress {
-  let pages: Pages = { read: 0, count: 0 };
+  let pages: Pages = { read: 0, count: 0, finished: false };
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   };
   const snapshot = () => pages;
-  let close: (() => void) | null = null;
-  let finished = false;
+  const set = (next: Pages) => {
+    pages = next;
+    for (const listener of [...listeners]) listener();
+  };
   const timer = clock().setTimeout(() => {
-    if (finished) return;
+    if (pages.finished) return;
     fireAndForget(
-      openDialog<void>(
-        (closeDialog) => {
-          close = closeDialog;
-          return <PdfReadProgressView subscribe={subscribe} snapshot={snapshot} />;
-        },
-        { barrierDismissible: false, dismissOnBack: false, label: tr("reading_pdf"), testId: "pdf-progress" },
-      ),
+      openDialog<void>(() => <PdfReadProgressView subscribe={subscribe} snapshot={snapshot} />, {
+        barrierDismissible: false,
+        dismissOnBack: false,
+        label: tr("reading_pdf"),
+        testId: "pdf-progress",
+      }),
       "PDF progress",
     );
   }, PDF_PROGRESS_DELAY_MS);
   return {
     update(read, count) {
-      pages = { read, count };
-      for (const listener of [...listeners]) listener();
+      set({ ...pages, read, count });
     },
     done() {
-      finished = true;
       clock().clearTimeout(timer);
-      close?.();
+      set({ ...pages, finished: true });
     },
   };
 }
@@ -62,7 +63,11 @@ function PdfReadProgressView({
   subscribe: (listener: () => void) => () => void;
   snapshot: () => Pages;
 }) {
-  const { read, count } = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const { read, count, finished } = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const close = useOverlayClose();
+  useEffect(() => {
+    if (finished) close();
+  }, [finished, close]);
   return (
     <DialogCard className="pdf-progress">
       <div className="dialog-card__body">

@@ -19,8 +19,24 @@ type Controls = {
   analytics: { events: unknown[] };
 };
 
+/** Records the key of every native ad slot the page ever draws, however briefly. */
+function watchSlots(): void {
+  const seen = new Set<string>();
+  (window as unknown as { __slotsSeen: Set<string> }).__slotsSeen = seen;
+  const note = (node: Node) => {
+    if (!(node instanceof Element)) return;
+    const slots = node.matches('[data-testid="native-ad-slot"]')
+      ? [node]
+      : [...node.querySelectorAll('[data-testid="native-ad-slot"]')];
+    for (const slot of slots) seen.add((slot as HTMLElement).dataset.slot ?? "");
+  };
+  new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(note);
+  }).observe(document, { childList: true, subtree: true });
+}
+
 /** Scrolls the history list to `top` and waits until the rows there are drawn and their ads have answered. */
-async function scrollTo(page: Page, top: number): Promise<string[]> {
+async function scrollTo(page: Page, top: number): Promise<void> {
   await page.evaluate((y) => {
     const scroller = document.querySelector('[data-testid="history-list"]')?.closest(".ptr__scroll");
     if (!scroller) throw new Error("no history list");
@@ -39,11 +55,6 @@ async function scrollTo(page: Page, top: number): Promise<string[]> {
     const slots = [...document.querySelectorAll<HTMLElement>('[data-testid="native-ad-slot"]')];
     return drawn !== null && drawn !== undefined && slots.every((slot) => slot.dataset.status !== "none");
   }, top);
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid="native-ad-slot"]')].map(
-      (slot) => slot.dataset.slot ?? "",
-    ),
-  );
 }
 
 test("scrolling a history of 10,000 entries loads one ad per slot position and never holds two ads for one slot", async ({
@@ -54,6 +65,7 @@ test("scrolling a history of 10,000 entries loads one ad per slot position and n
   const ads = new AdsPage(page, request);
   await ads.behave({ native: { outcome: "success", delayMs: 50 } });
   await seedLongHistory(page, ENTRIES);
+  await page.addInitScript(watchSlots);
   await app.open(RETURNING_USER);
   const home = new HomePage(page);
   await expect(home.root).toBeVisible();
@@ -62,7 +74,6 @@ test("scrolling a history of 10,000 entries loads one ad per slot position and n
   await expect(page.getByTestId("history-list")).toHaveAttribute("data-count", String(ENTRIES));
   await expect(history.rows.first()).toBeVisible();
 
-  const seen = new Set<string>();
   const positions = [
     ...Array.from({ length: STEPS + 1 }, (_, i) => i * STEP_PX),
     ...Array.from({ length: STEPS }, (_, i) => (STEPS - 1 - i) * STEP_PX),
@@ -70,17 +81,22 @@ test("scrolling a history of 10,000 entries loads one ad per slot position and n
   ];
   let mostLive = 0;
   for (const top of positions) {
-    for (const key of await scrollTo(page, top)) seen.add(key);
+    await scrollTo(page, top);
     const live = await page.evaluate(
       () => (window as unknown as { __wordlark: Controls }).__wordlark.ads.liveNativeAds().length,
     );
     mostLive = Math.max(mostLive, live);
   }
-  expect(seen.has("")).toBe(false);
-  const { loads, events } = await page.evaluate(() => {
-    const controls = (window as unknown as { __wordlark: Controls }).__wordlark;
-    return { loads: controls.ads.loadCounts.native, events: controls.analytics.events.length };
+  const { loads, events, slots } = await page.evaluate(() => {
+    const controls = window as unknown as { __wordlark: Controls; __slotsSeen: Set<string> };
+    return {
+      loads: controls.__wordlark.ads.loadCounts.native,
+      events: controls.__wordlark.analytics.events.length,
+      slots: [...controls.__slotsSeen],
+    };
   });
+  const seen = new Set(slots);
+  expect(seen.has("")).toBe(false);
   test.info().annotations.push({
     type: "native ads",
     description: `${seen.size} slot positions seen, ${loads} loads, at most ${mostLive} ads in hand, ${events} analytics events kept`,

@@ -124,6 +124,26 @@ test("a two-page PDF is answered from its text", async ({ app, page, request }) 
   );
 });
 
+test("a PDF is read in a WebView without the newest built-ins", async ({ app, page }) => {
+  // phones' WebViews lag the desktop browser: pdf.js must not need what only the newest ones have
+  await page.addInitScript(() => {
+    const drop = (target: object, name: string) => Reflect.deleteProperty(target, name);
+    drop(Map.prototype, "getOrInsertComputed");
+    drop(Map.prototype, "getOrInsert");
+    drop(WeakMap.prototype, "getOrInsertComputed");
+    drop(WeakMap.prototype, "getOrInsert");
+    drop(Promise, "try");
+  });
+  const list = await openList(app, page);
+  const bytes = await makePdf([["Tide tables for the harbour"]]);
+  await list.pick("pdf", pdfFile("tides.pdf", bytes));
+  const form = new MediaFormPage(page);
+  await expect(form.pdfName).toHaveText("tides.pdf");
+  await form.textBox("Input prompt").fill("Summarise the tables");
+  await form.generate();
+  await expect(new MediaResultPage(page).answer).toContainText("Tide tables for the harbour");
+});
+
 test("a link that is not http or https is refused; a web link is answered with the link", async ({
   app,
   page,

@@ -28,7 +28,14 @@ const prompts = () => fx.holders[1];
 const recents = () => fx.holders[2];
 const field = () => screen.getByRole("searchbox", { name: "Search templates" });
 const tiles = () => screen.queryAllByTestId("prompt-tile");
-const tileTitles = () => tiles().map((tile) => tile.getAttribute("aria-label"));
+const tileTitles = () =>
+  tiles().map((tile) =>
+    within(tile)
+      .getByTestId("prompt-open")
+      .getAttribute("aria-label")
+      ?.replace(/^Open /, ""),
+  );
+const openTile = (index: number) => fireEvent.click(within(tiles()[index]).getByTestId("prompt-open"));
 const recentTitles = () =>
   screen.queryAllByTestId("recent-card").map((card) => card.getAttribute("aria-label"));
 
@@ -151,7 +158,7 @@ describe("the recents", () => {
     });
     type("relationship");
     advance(SEARCH_DEBOUNCE_MS);
-    fireEvent.click(tiles()[0]);
+    openTile(0);
     await waitFor(() => expect(fx.router.current?.name).toBe("SuggestDetailScreenRoute"));
     expect((fx.router.current as SuggestDetailScreenRoute).args.title).toBe("Email");
     type("");
@@ -234,7 +241,7 @@ describe("the page", () => {
 
     type("relationship");
     advance(SEARCH_DEBOUNCE_MS);
-    fireEvent.click(tiles()[0]);
+    openTile(0);
     await settle(fx.data);
     expect(fx.userEvents().filter((name) => name === "search_prompt_screen_close")).toHaveLength(1);
   });

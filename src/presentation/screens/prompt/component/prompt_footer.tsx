@@ -18,7 +18,7 @@ export function PromptFooter({
   prompt: PromptEntity;
   favorite: number;
   onFavorite: PromptAction;
-  /** 16 px of extra tap area above and to the left of the heart */
+  /** 16 px of extra tap area above and to the left of the heart (44 x 44 in all) */
   wideHeart?: boolean;
 }) {
   const on = favorite === 1;
@@ -32,7 +32,7 @@ export function PromptFooter({
         eventName={`prompt_screen_favorite_${prompt.id}`}
         screenName={PROMPT_SCREEN}
         className={`prompt-footer__heart${wideHeart ? " prompt-footer__heart--wide" : ""}`}
-        label={tr(on ? "remove_favorite" : "add_favorite")}
+        label={tr(on ? "remove_favorite" : "add_favorite", [prompt.title ?? ""])}
         testId="prompt-heart"
       >
         <AssetImage

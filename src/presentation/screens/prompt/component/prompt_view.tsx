@@ -1,7 +1,7 @@
 import { memo } from "react";
 import type { PromptEntity } from "../../../../data/models/prompt";
-import { AppGestureDetector } from "../../../components/action/app_gesture_detector";
-import { PROMPT_SCREEN, type PromptAction, PromptFooter } from "./prompt_footer";
+import { type PromptAction, PromptFooter } from "./prompt_footer";
+import { PromptFrame } from "./prompt_frame";
 import { PromptIcon } from "./prompt_icon";
 
 export interface PromptViewProps {
@@ -24,13 +24,11 @@ export const PromptView = memo(function PromptView({
   onFavorite,
 }: PromptViewProps) {
   return (
-    <AppGestureDetector
-      onTap={() => onOpen(prompt)}
-      eventName={`prompt_screen_open_prompt_${prompt.id}`}
-      screenName={PROMPT_SCREEN}
+    <PromptFrame
+      prompt={prompt}
+      onOpen={onOpen}
       className="prompt-card"
       style={{ width, height }}
-      label={prompt.title ?? ""}
       testId="prompt-card"
     >
       <div className="prompt-card__top">
@@ -39,6 +37,6 @@ export const PromptView = memo(function PromptView({
       </div>
       <p className="prompt-card__description text-bodyMedium">{prompt.description ?? ""}</p>
       <PromptFooter prompt={prompt} favorite={favorite} onFavorite={onFavorite} />
-    </AppGestureDetector>
+    </PromptFrame>
   );
 });

@@ -27,8 +27,8 @@ export interface OverlayOptions {
   dismissOnBack?: boolean;
   /** sheets: a downward drag closes it; default true */
   enableDrag?: boolean;
-  /** accessible name of the dialog */
-  label?: string;
+  /** accessible name of the dialog: every dialog and sheet is announced by its name */
+  label: string;
   /** test id of the overlay's panel */
   testId?: string;
 }
@@ -136,7 +136,7 @@ function restoreFocus(element: Element | null): void {
 /** Opens a centred dialog over a dimmed scrim. */
 export function openDialog<T = void>(
   render: OverlayRender<T>,
-  options: OverlayOptions = {},
+  options: OverlayOptions,
 ): Promise<T | undefined> {
   return store.open("dialog", render, options);
 }
@@ -144,7 +144,7 @@ export function openDialog<T = void>(
 /** Opens a bottom sheet; its content draws its own panel (see `Sheet`). */
 export function openSheet<T = void>(
   render: OverlayRender<T>,
-  options: OverlayOptions = {},
+  options: OverlayOptions,
 ): Promise<T | undefined> {
   return store.open("sheet", render, options);
 }

@@ -25,6 +25,12 @@ async function holdClock(page: Page): Promise<void> {
   await page.clock.pauseAt(START + 1_000);
 }
 
+/** The typing is what these journeys watch: the page is told that the user takes motion (with reduced
+ * motion the boxes show their text whole at once). */
+async function typeWithMotion(page: Page): Promise<void> {
+  await page.emulateMedia({ reducedMotion: "no-preference" });
+}
+
 async function runUntilVisible(page: Page, target: Locator): Promise<void> {
   await expect
     .poll(
@@ -49,6 +55,7 @@ test("a brand-new user: splash, onboarding, the third sample's demo, Get started
   page,
   request,
 }) => {
+  await typeWithMotion(page);
   await holdClock(page);
   await app.open();
   const onboarding = new OnboardingPage(page);
@@ -165,6 +172,7 @@ test("a long prepared answer keeps its typed end in view", async ({ app, page, r
     data: { prompt_start: JSON.stringify(samples) },
   });
   expect(set.ok()).toBe(true);
+  await typeWithMotion(page);
   await holdClock(page);
   await app.open();
   const onboarding = new OnboardingPage(page);

@@ -1,9 +1,9 @@
 import { fileURLToPath } from "node:url";
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { remoteConfigBuiltIns } from "../src/data/remote/service/remote_config_defaults";
 import { expect, test } from "./fixtures";
 import { HomePage } from "./pages/home_page";
-import { analyticsEvents, OnboardingPage } from "./pages/onboarding_page";
+import { analyticsEvents, holdClock, OnboardingPage, runUntilVisible } from "./pages/onboarding_page";
 
 // A brand-new user's first run on the phone viewport, from empty browser storage. The page's timers run
 // on a clock the test moves, so the demo's 2 s steps and the 40 ms typing are exact.
@@ -11,36 +11,10 @@ import { analyticsEvents, OnboardingPage } from "./pages/onboarding_page";
 const SHOTS = fileURLToPath(new URL("./screenshots/", import.meta.url));
 const SAMPLES = JSON.parse(remoteConfigBuiltIns.prompt_start) as Array<{ name: string; result: string }>;
 const THIRD = SAMPLES[2];
-const START = Date.UTC(2026, 0, 5, 9, 0, 0);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: `${SHOTS}onboarding-${name}.png` });
-}
-
-/** Moves the page's clock in small steps until the locator shows (network answers arrive meanwhile). */
-/** The page's clock, installed and paused before the app loads: it moves only when the test says. */
-async function holdClock(page: Page): Promise<void> {
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START + 1_000);
-}
-
-/** The typing is what these journeys watch: the page is told that the user takes motion (with reduced
- * motion the boxes show their text whole at once). */
-async function typeWithMotion(page: Page): Promise<void> {
-  await page.emulateMedia({ reducedMotion: "no-preference" });
-}
-
-async function runUntilVisible(page: Page, target: Locator): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(200);
-        return target.isVisible();
-      },
-      { intervals: [50], timeout: 15_000 },
-    )
-    .toBe(true);
 }
 
 async function apiRequests(request: APIRequestContext): Promise<Array<{ method: string; path: string }>> {

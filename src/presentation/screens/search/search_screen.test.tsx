@@ -37,7 +37,12 @@ const tileTitles = () =>
   );
 const openTile = (index: number) => fireEvent.click(within(tiles()[index]).getByTestId("prompt-open"));
 const recentTitles = () =>
-  screen.queryAllByTestId("recent-card").map((card) => card.getAttribute("aria-label"));
+  screen.queryAllByTestId("recent-card").map((card) =>
+    within(card)
+      .getByTestId("prompt-open")
+      .getAttribute("aria-label")
+      ?.replace(/^Open /, ""),
+  );
 
 function type(text: string): void {
   fireEvent.change(field(), { target: { value: text } });
@@ -177,7 +182,7 @@ describe("the recents", () => {
     });
     expect(recentTitles()).toEqual(["Time-off request", "Apology email"]);
 
-    fireEvent.click(screen.getAllByTestId("recent-card")[1]);
+    fireEvent.click(within(screen.getAllByTestId("recent-card")[1]).getByTestId("prompt-open"));
     await waitFor(() => expect(fx.router.current?.name).toBe("SuggestDetailScreenRoute"));
     const args = (fx.router.current as SuggestDetailScreenRoute).args;
     expect(args.promptEntity).toBe(apology);
@@ -199,7 +204,7 @@ describe("the recents", () => {
       data_field: [],
     });
     await act(() => recents().savePromptSearch(gone, "Old"));
-    fireEvent.click(screen.getByTestId("recent-card"));
+    fireEvent.click(within(screen.getByTestId("recent-card")).getByTestId("prompt-open"));
     await settle(fx.data);
     expect(fx.router.routes).toHaveLength(0);
     expect(recentTitles()).toEqual(["Retired template"]);

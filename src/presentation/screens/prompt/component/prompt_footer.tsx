@@ -18,7 +18,7 @@ export function PromptFooter({
   prompt: PromptEntity;
   favorite: number;
   onFavorite: PromptAction;
-  /** 16 px of extra tap area above and to the left of the heart (44 x 44 in all) */
+  /** 16 px of extra tap area above and to the left of the heart */
   wideHeart?: boolean;
 }) {
   const on = favorite === 1;

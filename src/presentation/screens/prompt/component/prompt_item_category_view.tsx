@@ -1,6 +1,6 @@
 import { memo } from "react";
 import type { PromptEntity } from "../../../../data/models/prompt";
-import { type PromptAction, PromptFooter } from "./prompt_footer";
+import { PROMPT_SCREEN, type PromptAction, PromptFooter } from "./prompt_footer";
 import { PromptFrame } from "./prompt_frame";
 import { PromptIcon } from "./prompt_icon";
 
@@ -20,7 +20,14 @@ export const PromptItemCategoryView = memo(function PromptItemCategoryView({
   onFavorite,
 }: PromptItemCategoryViewProps) {
   return (
-    <PromptFrame prompt={prompt} onOpen={onOpen} className="prompt-tile" testId="prompt-tile">
+    <PromptFrame
+      title={prompt.title ?? ""}
+      onOpen={() => onOpen(prompt)}
+      eventName={`prompt_screen_open_prompt_${prompt.id}`}
+      screenName={PROMPT_SCREEN}
+      className="prompt-tile"
+      testId="prompt-tile"
+    >
       <PromptIcon prompt={prompt} size={44} />
       <span className="prompt-tile__title text-bodyLarge">{prompt.title ?? ""}</span>
       <p className="prompt-tile__description text-bodyMedium">{prompt.description ?? ""}</p>

@@ -1,6 +1,6 @@
 import { memo } from "react";
 import type { PromptEntity } from "../../../../data/models/prompt";
-import { type PromptAction, PromptFooter } from "./prompt_footer";
+import { PROMPT_SCREEN, type PromptAction, PromptFooter } from "./prompt_footer";
 import { PromptFrame } from "./prompt_frame";
 import { PromptIcon } from "./prompt_icon";
 
@@ -25,8 +25,10 @@ export const PromptView = memo(function PromptView({
 }: PromptViewProps) {
   return (
     <PromptFrame
-      prompt={prompt}
-      onOpen={onOpen}
+      title={prompt.title ?? ""}
+      onOpen={() => onOpen(prompt)}
+      eventName={`prompt_screen_open_prompt_${prompt.id}`}
+      screenName={PROMPT_SCREEN}
       className="prompt-card"
       style={{ width, height }}
       testId="prompt-card"

@@ -17,6 +17,12 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}onboarding-${name}.png` });
 }
 
+/** The typing is what these journeys watch: the page is told that the user takes motion (with reduced
+ * motion the boxes show their text whole at once). */
+async function typeWithMotion(page: Page): Promise<void> {
+  await page.emulateMedia({ reducedMotion: "no-preference" });
+}
+
 async function apiRequests(request: APIRequestContext): Promise<Array<{ method: string; path: string }>> {
   const log = (await (await request.get("/__test__/log")).json()) as {
     requests: Array<{ method: string; path: string }>;

@@ -183,3 +183,40 @@ test("a brand-new user's custom prompt shows in the history under today, opens i
   await history.emptyButton.click();
   await expect(new CataloguePage(page).root).toBeVisible();
 });
+
+test("system back while the custom prompt is written shows the progress dialog, which closes when the result opens", async ({
+  app,
+  page,
+  request,
+}) => {
+  await minimumLoading(request, 0);
+  // the writer's answer is held until the dialog is on screen
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let sent = 0;
+  await page.route("**/send_writer_v2", async (route) => {
+    sent++;
+    await held;
+    await route.continue();
+  });
+  const custom = await openCustom(app, page);
+  const home = new HomePage(page);
+  await custom.textField.fill(TEXT);
+  await custom.generateButton.click();
+  await expect(custom.loadingOverlay).toBeVisible();
+  await expect.poll(() => sent).toBe(1);
+  await home.back();
+  const progress = home.dialog("Your text is still being written");
+  await expect(progress).toBeVisible();
+
+  release();
+  const result = new ResultPage(page);
+  await expect(result.cards).toHaveCount(1, { timeout: 10_000 });
+  await expect(progress).toHaveCount(0);
+  // one back closes the result: no dialog is left to take it
+  await home.back();
+  await expect(result.root).toHaveCount(0);
+  await expect(custom.root).toBeVisible();
+});

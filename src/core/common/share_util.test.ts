@@ -109,6 +109,18 @@ describe("tapShareSocial to the share sheet", () => {
     expect(social.calls).toEqual([]);
   });
 
+  it.each([
+    ["the share sheet took it", "shared", []],
+    ["there is no share sheet and it was copied", "copied", [en.share_text_copied]],
+  ] as const)("says nothing or that the text was copied: %s", async (_name, outcome, expected) => {
+    const said: string[] = [];
+    vi.spyOn(AlertUtil, "showToastSuccess").mockImplementation((message) => void said.push(message));
+    share.textOutcome = outcome;
+    await ShareUtil.tapShareSocial(ShareSocial.other, "Shared text");
+    expect(said).toEqual(expected);
+    expect(toasts).toEqual([]);
+  });
+
   it("a cancelled or failed share shows nothing and does not reject", async () => {
     share.failNext = 1;
     await expect(ShareUtil.tapShareSocial(ShareSocial.other, "x")).resolves.toBeUndefined();

@@ -35,7 +35,9 @@ export class ShareUtil {
   static async tapShareSocial(kind: ShareSocial, text: string): Promise<void> {
     if (kind === ShareSocial.other) {
       try {
-        await locator.get(SharePortToken).shareText(text);
+        const outcome = await locator.get(SharePortToken).shareText(text);
+        // no share sheet here: the text went to the clipboard instead
+        if (outcome === "copied") AlertUtil.showToastSuccess(tr("share_text_copied"));
       } catch (error) {
         // a dismissed share sheet is not an error worth telling the user about
         debugLog("share sheet:", error);

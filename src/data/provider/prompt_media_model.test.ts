@@ -191,4 +191,17 @@ describe("media calls and history", () => {
     expect(media.mediaPromptHistoryEntityList.map((e) => e.id)).toEqual([newer.id]);
     expect(await rowCount()).toBe(1);
   });
+
+  it("an entry edited elsewhere (the editor's save) shows in the history at once", async () => {
+    const saved = await media.savePromptMediaHistory(product("pdf"), request({ content: "x" }), "Before");
+    await media.loadMediaPrompt();
+    // the result screen keeps the entry it stored; the list holds the one read from the table
+    expect(media.mediaPromptHistoryEntityList[0]).not.toBe(saved);
+    let notified = 0;
+    media.addListener(() => notified++);
+    saved.media_prompt_result_list = ["After"];
+    media.mediaEntryEdited(saved);
+    expect(notified).toBe(1);
+    expect(media.mediaPromptHistoryEntityList.map((e) => e.media_prompt_result_list)).toEqual([["After"]]);
+  });
 });

@@ -105,6 +105,17 @@ export class PromptMediaModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * An entry was changed and stored outside the holder (the editor's save): the held entry of that id
+   * takes over its edited fields, and the media history draws it again.
+   */
+  mediaEntryEdited(entry: MediaPromptHistoryEntity): void {
+    this.historyList = this.historyList.map((held) =>
+      held !== entry && held.id === entry.id ? entry : held,
+    );
+    this.notifyListeners();
+  }
+
   async deleteMediaPrompt(id: number): Promise<void> {
     await this.repository.deleteMediaPromptById(id);
     this.historyList = this.historyList.filter((entry) => entry.id !== id);

@@ -406,6 +406,16 @@ export class PromptModel extends ChangeNotifier {
     });
   }
 
+  /**
+   * An entry was changed and stored outside the holder (the editor's save): the held entry of that id
+   * takes over its fields, and the lists that show it draw it again.
+   */
+  historyEntryEdited(entry: PromptHistoryV2Entity): void {
+    for (const held of this.historyList) if (held !== entry && held.id === entry.id) held.updateData(entry);
+    this.historyChanges++;
+    this.notifyListeners();
+  }
+
   /** Empties the list only; the rows come back with the next load. */
   clearPromptConversation(): void {
     this.historyList = [];

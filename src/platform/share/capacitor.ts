@@ -1,10 +1,12 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
-import { assertPlainFileName, type ShareFile, type SharePort } from "./index";
+import { assertPlainFileName, type ShareFile, type SharePort, type ShareTextOutcome } from "./index";
 
+// Android's share sheet takes texts and files alike (the plugin's canShare is always true there).
 export const capacitorShare = {
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<ShareTextOutcome> {
     await Share.share({ text });
+    return "shared";
   },
 
   async shareFile(file: ShareFile): Promise<void> {

@@ -25,6 +25,12 @@ export function DialogPopup({ title, message }: DialogPopupProps) {
   );
 }
 
-export function showDialogPopup(props: DialogPopupProps): Promise<void> {
-  return openDialog<void>(() => <DialogPopup {...props} />, { label: props.title }).then(() => undefined);
+/** `signal`: closes the dialog when aborted. */
+export function showDialogPopup(
+  props: DialogPopupProps,
+  { signal }: { signal?: AbortSignal } = {},
+): Promise<void> {
+  return openDialog<void>(() => <DialogPopup {...props} />, { label: props.title, signal }).then(
+    () => undefined,
+  );
 }

@@ -31,6 +31,8 @@ export interface OverlayOptions {
   label: string;
   /** test id of the overlay's panel */
   testId?: string;
+  /** closes it (without a value) when aborted: for a dialog about a state that can end under it */
+  signal?: AbortSignal;
 }
 
 export type OverlayClose<T> = (value?: T) => void;
@@ -86,6 +88,8 @@ class OverlayStore {
       };
       this.entries = [...this.entries, entry];
       this.emit();
+      options.signal?.addEventListener("abort", () => entry.close(), { once: true });
+      if (options.signal?.aborted) entry.close();
     });
   }
 

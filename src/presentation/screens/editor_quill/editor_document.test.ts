@@ -99,6 +99,58 @@ describe("saving from the editor", () => {
     expect(buildEditorDocument(writing(entry, 1))).toEqual(formatted);
   });
 
+  it("saving one answer leaves another answer's saved document and text as they were", async () => {
+    const entry = await storedHistory(["A", "B", "C"]);
+    const formattedB: DeltaOp[] = [
+      { insert: "Title" },
+      { insert: "\n", attributes: { header: 1 } },
+      { insert: "B", attributes: { bold: true } },
+      { insert: "\n", attributes: { list: "bullet" } },
+    ];
+    await saveEditorDocument(writing(entry, 1), formattedB, plainText(formattedB), repositories);
+    // the single-document form is kept while only one answer has a document
+    expect(entry.text_editor).toEqual(formattedB);
+    const docA = buildEditorDocument(writing(entry, 0));
+    expect(plainText(docA)).toBe("Title\n\nA\n\n");
+    await saveEditorDocument(writing(entry, 0), docA, plainText(docA), repositories);
+
+    // read back from the table, as a later opening would
+    const [row] = await db.promptHistoryV2Dao.getPromptHistoryV2Data();
+    if (!row) throw new Error("the entry is gone");
+    expect(row.prompt_answer).toEqual(["Title\n\nA", "Title\nB", "C"]);
+    expect(buildEditorDocument(writing(row, 1))).toEqual(formattedB);
+    expect(buildEditorDocument(writing(row, 0))).toEqual(docA);
+    expect(buildEditorDocument(writing(row, 2))).toEqual([
+      { insert: "Title\n" },
+      { insert: "\n" },
+      { insert: "C\n" },
+      { insert: "\n" },
+    ]);
+    expect(row.text_editor).toEqual([
+      { answer: 0, document: docA },
+      { answer: 1, document: formattedB },
+    ]);
+  });
+
+  it.each([
+    // an entry saved before answers had documents of their own: the one document belongs to another answer
+    ["a document of another answer", [{ insert: "Title\n\nA\n\n" }]],
+    ["no document", []],
+  ])("an answer that already starts with the title opens with the title once (%s)", async (_name, saved) => {
+    const entry = await storedHistory(["Title\n\nA", "Title\n\nB"]);
+    entry.text_editor = saved;
+    expect(plainText(buildEditorDocument(writing(entry, 1)))).toBe("Title\n\nB\n\n");
+  });
+
+  it.each([
+    ["a saved document whose answer changed since", [{ answer: 0, document: [{ insert: "old\n" }] }], "A"],
+    ["an indexed document past the answers", [{ answer: 5, document: [{ insert: "A\n" }] }], "A"],
+  ])("opens from the answer for %s", async (_name, saved, answer) => {
+    const entry = await storedHistory([answer]);
+    entry.text_editor = saved;
+    expect(plainText(buildEditorDocument(writing(entry, 0)))).toBe(`Title\n\n${answer}\n\n`);
+  });
+
   it("a media entry keeps its other results", async () => {
     const media = new MediaPromptHistoryEntity({
       created_time: T,

@@ -46,28 +46,97 @@ function isDocument(value: unknown): value is DeltaOp[] {
   );
 }
 
+/** One answer's document in the indexed form of "text_editor". */
+interface AnswerDocument {
+  answer: number;
+  document: DeltaOp[];
+}
+
+function isAnswerDocument(value: unknown): value is AnswerDocument {
+  if (value === null || typeof value !== "object" || Array.isArray(value)) return false;
+  const item = value as Record<string, unknown>;
+  return Number.isInteger(item.answer) && (item.answer as number) >= 0 && isDocument(item.document);
+}
+
+const sameText = (document: readonly DeltaOp[], answer: string) =>
+  plainText(document).trim() === answer.trim();
+
 /**
- * The document the editor opens with: the entry's saved document when it still holds the answer being
- * opened (a saved document belongs to the one answer it was saved over), else the title, an empty line,
- * that answer and an empty line. Anything unusable gives an editable "Empty asset" document.
+ * The saved documents of an entry by answer index. "text_editor" holds either one plain Delta list
+ * (the form an entry edited on one answer keeps) or, once several answers were saved, a list of
+ * {"answer": index, "document": Delta list}. A plain list belongs to the answer whose text it holds;
+ * in both forms a document whose text no longer equals its answer is left out (the answer changed
+ * since). Null when the stored value is neither form.
+ */
+export function savedDocuments(
+  saved: readonly JsonValue[] | null,
+  answers: readonly string[],
+): Map<number, DeltaOp[]> | null {
+  const documents = new Map<number, DeltaOp[]>();
+  if (!saved || saved.length === 0) return documents;
+  if (isDocument(saved)) {
+    const index = answers.findIndex((answer) => sameText(saved, answer));
+    if (index >= 0) documents.set(index, saved);
+    return documents;
+  }
+  if (!saved.every(isAnswerDocument)) return null;
+  for (const { answer, document } of saved as unknown as AnswerDocument[]) {
+    const text = answers[answer];
+    if (text !== undefined && sameText(document, text)) documents.set(answer, document);
+  }
+  return documents;
+}
+
+/** The "text_editor" value for these documents: the plain Delta list while there is only one. */
+export function storedDocuments(documents: ReadonlyMap<number, readonly DeltaOp[]>): JsonValue[] {
+  const entries = [...documents.entries()].sort(([a], [b]) => a - b);
+  if (entries.length === 1) return copyJson(entries[0][1] as unknown as JsonValue[]);
+  return entries.map(([answer, document]) => ({
+    answer,
+    document: copyJson(document as unknown as JsonValue[]),
+  }));
+}
+
+/** Whether the answer's first line is the title: a text saved from the editor carries it already. */
+function startsWithTitle(answer: string, title: string): boolean {
+  return title.trim() !== "" && (answer.split("\n", 1)[0] ?? "").trim() === title.trim();
+}
+
+/**
+ * The document the editor opens with: the document saved for the answer being opened, else the
+ * title, an empty line, that answer and an empty line (the title only when the answer does not
+ * start with it already). Anything unusable gives an editable "Empty asset" document.
  */
 export function buildEditorDocument(target: EditorTarget): DeltaOp[] {
   const answers = answersOf(target) ?? [""];
   const index = target.currentEditorResult;
   const answer = Number.isInteger(index) && index >= 0 && index < answers.length ? answers[index] : undefined;
   if (answer === undefined) return [{ insert: `${EMPTY_ASSET}\n` }];
-  const saved = savedOf(target);
-  if (saved && saved.length > 0) {
-    if (!isDocument(saved)) return [{ insert: `${EMPTY_ASSET}\n` }];
-    if (plainText(saved).trim() === answer.trim())
-      return copyJson(saved as unknown as JsonValue[]) as DeltaOp[];
-  }
-  return [
-    { insert: `${target.title ?? ""}\n` },
-    { insert: "\n" },
-    { insert: `${answer}\n` },
-    { insert: "\n" },
-  ];
+  const documents = savedDocuments(savedOf(target), answers);
+  if (!documents) return [{ insert: `${EMPTY_ASSET}\n` }];
+  const saved = documents.get(index);
+  if (saved) return copyJson(saved as unknown as JsonValue[]) as DeltaOp[];
+  const title = target.title ?? "";
+  const heading: DeltaOp[] = startsWithTitle(answer, title)
+    ? []
+    : [{ insert: `${title}\n` }, { insert: "\n" }];
+  return [...heading, { insert: `${answer}\n` }, { insert: "\n" }];
+}
+
+/**
+ * "text_editor" after saving `document` over answer `index`: the other answers' saved documents are
+ * kept; one that no longer reads is dropped rather than blocking the save.
+ */
+function withDocument(
+  saved: readonly JsonValue[] | null,
+  answersBefore: readonly string[],
+  index: number,
+  document: readonly DeltaOp[],
+): JsonValue[] {
+  const documents = savedDocuments(saved, answersBefore) ?? new Map<number, DeltaOp[]>();
+  // an index outside the answers ("Empty asset") has no answer to belong to
+  if (index >= 0 && index < answersBefore.length) documents.set(index, [...document]);
+  return storedDocuments(documents);
 }
 
 export interface SaveRepositories {
@@ -76,8 +145,9 @@ export interface SaveRepositories {
 }
 
 /**
- * Writes the document into the entry (its "text_editor", and the edited answer as the document's
- * trimmed text) and stores it. Resolves once stored; on a failed write the entry in memory is put back
+ * Writes the document into the entry (as the edited answer's document in "text_editor", and the
+ * edited answer as the document's trimmed text; the other answers and their documents stay) and
+ * stores it. Resolves once stored; on a failed write the entry in memory is put back
  * as it was and the error goes to the caller.
  */
 export async function saveEditorDocument(
@@ -86,7 +156,6 @@ export async function saveEditorDocument(
   text: string,
   repositories: SaveRepositories,
 ): Promise<void> {
-  const document = copyJson(ops as unknown as JsonValue[]);
   const edited = text.trim();
   const index = target.currentEditorResult;
   const history = target.promptHistoryV2Entity;
@@ -94,7 +163,7 @@ export async function saveEditorDocument(
     const before = { text_editor: history.text_editor, prompt_answer: history.prompt_answer };
     const answers = [...(history.prompt_answer ?? [""])];
     if (index >= 0 && index < answers.length) answers[index] = edited;
-    history.text_editor = document;
+    history.text_editor = withDocument(history.text_editor, history.prompt_answer ?? [""], index, ops);
     history.prompt_answer = answers;
     try {
       await repositories.history().savePromptHistoryV2(history);
@@ -110,7 +179,7 @@ export async function saveEditorDocument(
   // only the edited result changes; the others stay
   const results = [...(media.media_prompt_result_list ?? [""])];
   if (index >= 0 && index < results.length) results[index] = edited;
-  media.text_editor = document;
+  media.text_editor = withDocument(media.text_editor, media.media_prompt_result_list ?? [""], index, ops);
   media.media_prompt_result_list = results;
   try {
     await repositories.media().saveMediaPrompt(media);

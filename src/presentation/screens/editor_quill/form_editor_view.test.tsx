@@ -6,6 +6,8 @@ import type { AppDatabase } from "../../../data/local/db/app_database";
 import { PromptHistoryV2Entity } from "../../../data/local/entity/prompt_history_v2_entity";
 import { PromptHistoryV2Repository } from "../../../data/local/repository/prompt_history_v2_repository";
 import { PromptHistoryV2RepositoryImpl } from "../../../data/local/repository/prompt_history_v2_repository_impl";
+import { ModelsProvider } from "../../../data/provider/model_provider";
+import { createStateHolders } from "../../../data/provider/state_holders";
 import { locator } from "../../../di/locator";
 import { openMemoryAppDatabase } from "../../../test/fixtures/db/fixture_db";
 import { FToast, ToastHost } from "../../components/f_toast";
@@ -46,7 +48,7 @@ async function stored(answers: string[]): Promise<PromptHistoryV2Entity> {
 
 function show(entry: PromptHistoryV2Entity, index: number) {
   render(
-    <>
+    <ModelsProvider models={createStateHolders()}>
       <FormEditorView
         title="Email"
         promptHistoryV2Entity={entry}
@@ -54,7 +56,7 @@ function show(entry: PromptHistoryV2Entity, index: number) {
         currentEditorResult={index}
       />
       <ToastHost />
-    </>,
+    </ModelsProvider>,
   );
 }
 

@@ -9,6 +9,9 @@ import type { MediaPromptHistoryEntity } from "../../../data/local/entity/media_
 import type { PromptHistoryV2Entity } from "../../../data/local/entity/prompt_history_v2_entity";
 import { MediaPromptRepository } from "../../../data/local/repository/media_prompt_repository";
 import { PromptHistoryV2Repository } from "../../../data/local/repository/prompt_history_v2_repository";
+import { useReadModel } from "../../../data/provider/model_provider";
+import { PromptMediaModel } from "../../../data/provider/prompt_media_model";
+import { PromptModel } from "../../../data/provider/prompt_model";
 import { locator } from "../../../di/locator";
 import { showDialogBottom } from "../../components/dialog_bottom";
 import { PreviewExportScreenRoute } from "../../routers/routes";
@@ -40,6 +43,8 @@ export function FormEditorView(props: FormEditorViewProps) {
   const [quill, setQuill] = useState<Quill | null>(null);
   const saving = useRef(false);
   const target: EditorTarget = props;
+  const promptModel = useReadModel(PromptModel);
+  const mediaModel = useReadModel(PromptMediaModel);
 
   const save = async () => {
     if (!quill || saving.current) return;
@@ -49,6 +54,9 @@ export function FormEditorView(props: FormEditorViewProps) {
         history: () => locator.get(PromptHistoryV2Repository),
         media: () => locator.get(MediaPromptRepository),
       });
+      // the history lists draw the saved text at once, not at their next reload
+      if (props.promptHistoryV2Entity) promptModel.historyEntryEdited(props.promptHistoryV2Entity);
+      else if (props.mediaPromptHistoryEntity) mediaModel.mediaEntryEdited(props.mediaPromptHistoryEntity);
       AlertUtil.showToastSuccess(tr("saved_successfully"));
     } catch (error) {
       debugLog("saving the edited document failed:", error);

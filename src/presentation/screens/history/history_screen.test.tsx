@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tr } from "../../../core/common/i18n";
+import { PromptHistoryV2Entity } from "../../../data/local/entity/prompt_history_v2_entity";
+import { PromptHistoryV2Repository } from "../../../data/local/repository/prompt_history_v2_repository";
 import { PromptModel } from "../../../data/provider/prompt_model";
 import { settle } from "../../../data/provider/test/holder_fixture";
+import { locator } from "../../../di/locator";
 import { FToast, ToastHost } from "../../components/f_toast";
 import { HomeTabSwitchProvider } from "../../components/home_tab_switch";
 import { type HistoryDetailsRouteArgs, HomeScreenRoute } from "../../routers/routes";
+import { FormEditorView } from "../editor_quill/form_editor_view";
 import { type ScreenFixture, screenFixture } from "../home/test/screen_fixture";
 import { HistoryScreen } from "./history_screen";
 
@@ -133,6 +137,33 @@ describe("HistoryScreen", () => {
     const model = fx.holders.find((holder) => holder instanceof PromptModel);
     expect(shown).toBe(model?.promptHistoryEntityList.find((item) => item.id === 2));
     await waitFor(() => expect(fx.userEvents()).toContain("history_screen_btn_open"));
+  });
+
+  it.each([
+    ["the entry the list holds", false],
+    // the result screen's entry once the list was read again from the table
+    ["a copy of it read earlier", true],
+  ])("a save in the editor shows in the list at once, for %s", async (_name, copy) => {
+    await insertRow({ id: 1, prompt_answer: '["First answer"]' });
+    await insertRow({ id: 2, prompt_answer: '["Other answer"]', updated_time: NOW - 5000 });
+    locator.registerFactory(PromptHistoryV2Repository, () => fx.data.locator.get(PromptHistoryV2Repository));
+    await showHistory();
+    await waitFor(() => expect(previews()).toEqual(["First answer", "Other answer"]));
+    const model = fx.holders.find((holder) => holder instanceof PromptModel);
+    const held = model?.promptHistoryEntityList.find((item) => item.id === 1);
+    if (!held) throw new Error("entry 1 is not held");
+    const entry = copy ? PromptHistoryV2Entity.fromJson(held.toJson()) : held;
+    fx.show(
+      <FormEditorView
+        title="Email"
+        promptHistoryV2Entity={entry}
+        mediaPromptHistoryEntity={null}
+        currentEditorResult={0}
+      />,
+    );
+    await waitFor(() => expect(document.querySelector(".ql-editor")?.textContent).toBe("EmailFirst answer"));
+    fireEvent.click(screen.getByTestId("editor-save"));
+    await waitFor(() => expect(previews()).toEqual(["Email\n\nFirst answer", "Other answer"]));
   });
 
   it("deletes only through the sheet: cancel keeps the entry, delete removes the row and logs it", async () => {

@@ -145,12 +145,12 @@ describe("HistoryDetails", () => {
     expect(requestsTo(fx.server, "/send_writer_v2")).toEqual([]);
   });
 
-  it("has no regenerate for a custom prompt; its partial answer still asks and is told no template fits", async () => {
+  it("has no regenerate for a custom prompt; its partial answer still asks and is told it cannot be finished here", async () => {
     await showDetail(await storedEntry({ prompt_id: null, show_more: 1, prompt_answer: ["Cut sh"] }));
     expect(screen.queryByTestId("history-regenerate")).toBeNull();
     expect(answers()).toEqual(["Cut sh..."]);
     fireEvent.click(within(screen.getByTestId("show-more-view")).getByRole("button"));
-    expect((await screen.findByTestId("toast")).textContent).toBe(tr("template_unavailable"));
+    expect((await screen.findByTestId("toast")).textContent).toBe(tr("custom_prompt_cut_short"));
     expect(requestsTo(fx.server, "/send_writer_v2")).toEqual([]);
   });
 

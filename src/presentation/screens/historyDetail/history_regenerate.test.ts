@@ -184,12 +184,12 @@ describe("regenerateHistoryEntry", () => {
       toast: tr("template_unavailable"),
     },
     {
-      name: "a custom prompt has no template to ask again",
+      name: "a custom prompt has no template to ask again: said so without naming a template",
       arrange: ({ entry }) => {
         entry.prompt_id = null;
       },
       sent: 0,
-      toast: tr("template_unavailable"),
+      toast: tr("custom_prompt_cut_short"),
     },
   ];
   it.each(cases)("$name; the entry and its row keep their answers", async ({ arrange, sent, toast }) => {

@@ -59,7 +59,8 @@ export async function regenerateHistoryEntry(
     const template = templateForEntry(templates, entry);
     if (!template) {
       env.track(env.screenName, REGENERATE_ERROR);
-      env.toastError(tr("template_unavailable"));
+      // a custom prompt never had a template: only its own screen can write it again
+      env.toastError(tr(entry.prompt_id == null ? "custom_prompt_cut_short" : "template_unavailable"));
       return { kind: "failed" };
     }
     const inputs = [entry.question_old ?? ""];

@@ -245,6 +245,21 @@ describe("the custom prompt screen", () => {
     expect(await fx.router.topEntry?.mayPop()).toBe(true);
   });
 
+  it("the progress dialog closes when the result opens; the next back closes the result", async () => {
+    await showCustom();
+    const release = holdRequests(fx.data, WRITER);
+    typeText(TEXT);
+    fireEvent.click(generate());
+    await screen.findByTestId("loading-prompt");
+    await act(() => backButton.dispatch());
+    expect(await screen.findByText("Your text is still being written. Please wait a moment.")).toBeTruthy();
+    release();
+    await waitFor(() => expect(fx.router.current?.name).toBe("SuggestResultScreenRoute"));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await act(() => backButton.dispatch());
+    await waitFor(() => expect(fx.router.current?.name).toBe("SuggestResultUserScreenRoute"));
+  });
+
   it("offline: the no-network dialog and nothing sent", async () => {
     await showCustom();
     fx.connectivity.kind = "none";

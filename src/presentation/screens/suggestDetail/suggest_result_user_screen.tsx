@@ -88,6 +88,8 @@ export function SuggestResultUserScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const categoryId = useRef(initialCategoryId(model.promptCategoryList));
   const leaving = useRef(false);
+  // the "still being written" dialog, closed when the writing ends: it must not stay over the result
+  const progressDialog = useRef<AbortController | null>(null);
   const input = useRef<HTMLTextAreaElement>(null);
   const composing = useRef<string | null>(null);
   const titleId = useId();
@@ -98,16 +100,20 @@ export function SuggestResultUserScreen() {
       "prompt_result_custom_screen_imp",
     );
     input.current?.focus();
+    return () => progressDialog.current?.abort();
   }, []);
 
   useBackGuard(() => {
     if (leaving.current) return true;
     if (loading) {
+      progressDialog.current?.abort();
+      const shown = new AbortController();
+      progressDialog.current = shown;
       fireAndForget(
-        showDialogPopup({
-          title: tr("title_suggest_detail", [tr("custom")]),
-          message: tr("chatting_progress"),
-        }),
+        showDialogPopup(
+          { title: tr("title_suggest_detail", [tr("custom")]), message: tr("chatting_progress") },
+          { signal: shown.signal },
+        ),
         "progress dialog",
       );
       return false;
@@ -163,6 +169,7 @@ export function SuggestResultUserScreen() {
     const inputs = customInputs(picked, text, toneField);
     start(async (env) => {
       const outcome = await submitCustomPrompt(env, model, { text, inputs });
+      progressDialog.current?.abort();
       if (outcome.kind !== "done") return;
       fireAndForget(
         locator.get(NavigationService).push(

@@ -5,6 +5,7 @@ import { locator } from "../../../../di/locator";
 import { type FilePort, FilePortToken, joinPath } from "../../../../platform/file/index";
 import { A4_PAGE, type HtmlPdfPort, HtmlPdfPortToken } from "../../../../platform/html_pdf/index";
 import { type SharePort, SharePortToken } from "../../../../platform/share/index";
+import { renderWithModernScreenshot } from "./capture_png";
 import { type DeltaOp, encoder } from "./encoder";
 
 // The two exports of the preview. Each resolves once the file's bytes exist (the busy overlay waits
@@ -20,12 +21,6 @@ export interface CovertShareDeps {
   renderPng(element: HTMLElement): Promise<Uint8Array>;
   /** the 20 ms pause before a capture, so the last frame has painted */
   pause(ms: number): Promise<void>;
-}
-
-async function renderWithModernScreenshot(element: HTMLElement): Promise<Uint8Array> {
-  const { domToBlob } = await import("modern-screenshot");
-  const blob = await domToBlob(element, { scale: 1, type: "image/png" });
-  return new Uint8Array(await blob.arrayBuffer());
 }
 
 export function appCovertShareDeps(): CovertShareDeps {

@@ -144,6 +144,16 @@ test("a returning user: the cold-start ad, then a resume ad after the configured
   // the next resume ad is preloaded after a dismissal, so a refusal is the gap's, not a missing ad
   await expect.poll(async () => (await ads.shows()).length).toBe(2);
   await expect(ads.fullScreenAd).toHaveCount(0);
+  // that preload asks the development server how to behave first: it must have landed before the
+  // next resume, or the resume finds no ad whatever the gap
+  await expect
+    .poll(
+      async () =>
+        (await adEvents(page)).filter(
+          (e) => e.params.ad_event === "ad_load_success" && e.params.ad_place === "resume_app",
+        ).length,
+    )
+    .toBe(2);
 
   await page.clock.fastForward(21_000);
   await ads.setAppState("background");

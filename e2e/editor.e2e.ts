@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import type { APIRequestContext, Page } from "@playwright/test";
+import { asReadBack, glyphsAndFaces, readLines, SCRIPT_LINES } from "../src/test/pdf/read_pdf";
 import { expect, test, type WordlarkApp } from "./fixtures";
 import { CataloguePage } from "./pages/catalogue_page";
 import {
@@ -198,6 +199,32 @@ test("export as PDF shares an A4 PDF holding the edited words, unsaved edits inc
   await preview.root.getByRole("button", { name: "Back" }).click();
   await expect(editor.document).toContainText("Zebracorn flasks");
   expect((await storedHistory(page))[0]?.prompt_answer[0]).not.toContain("Zebracorn");
+});
+
+test("a PDF of lines in eleven scripts prints every line, right-to-left ones from the right", async ({
+  app,
+  page,
+}) => {
+  const result = await openResult(app, page, page.request);
+  const editor = await openEditor(result, 0);
+  await editor.document.click();
+  await page.keyboard.press("ControlOrMeta+a");
+  await page.keyboard.insertText(SCRIPT_LINES.map(([, line]) => line).join("\n"));
+  await expect(editor.lines).toHaveCount(SCRIPT_LINES.length);
+  await editor.exportButton.click();
+  await editor.exportTile("Share PDF").click();
+  await new PreviewPage(page).exportButton.click();
+  await expect.poll(async () => (await sharedFiles(page)).length, { timeout: 20_000 }).toBe(1);
+  const [file] = await sharedFiles(page);
+  const bytes = new Uint8Array(file?.bytes ?? Buffer.alloc(0));
+  const lines = await readLines(bytes);
+  expect(lines.slice(0, SCRIPT_LINES.length).map((line) => line.text)).toEqual(
+    SCRIPT_LINES.map(([, line]) => asReadBack(line)),
+  );
+  expect((await glyphsAndFaces(bytes)).boxes).toBe(0);
+  const hebrew = lines[SCRIPT_LINES.length - 1]?.pieces ?? [];
+  const x = (word: string) => hebrew.find((piece) => piece.str === word)?.x ?? Number.NaN;
+  expect(x("שלום")).toBeGreaterThan(x("עולם"));
 });
 
 test("a failing PDF library leaves no overlay, tells the user and shares nothing", async ({ app, page }) => {

@@ -8,6 +8,7 @@ import { buildServer, listen } from "../server/app.ts";
 import { buildLargeCatalogue } from "../server/data/catalogue.ts";
 import { benchChat, CONVERSATIONS, MESSAGES } from "./bench_chat.ts";
 import { benchEditor } from "./bench_editor.ts";
+import { benchEncoder } from "./bench_encoder.ts";
 import { chromiumPath, seededPhonePage, timeOpen } from "./bench_support.ts";
 import { benchPdfExtraction } from "./bench_ui_pdf.ts";
 
@@ -410,6 +411,8 @@ try {
     `     ${history.scrollLongTasks} long tasks (over 50 ms) while scrolling; bottom reached: ${history.reachedBottom}`,
   );
 
+  console.log("\nDelta-to-HTML encoder, budget 200 ms");
+  for (const result of benchEncoder()) console.log(result);
   console.log("\nrich-text editor and PDF export (no budget)");
   for (const result of await benchEditor(browser, base, control)) console.log(result);
   console.log(`\nPDF text extraction (media prompts), budget 3000 ms, no main-thread task over 50 ms`);

@@ -30,6 +30,22 @@ function sparkle(cx: number, cy: number, size: number, fill: string): string {
   return glyphAt("sparkle", cx, cy, size, { color: fill, fill, strokeWidth: 1 });
 }
 
+/**
+ * The logo's ground on a w × w square, unclipped. Flat shapes rather than a gradient: a gradient at
+ * 3x costs several times the bytes.
+ */
+export function logoGround(w: number): string {
+  return rect(0, 0, w, w, 0, "green") + circle(w * 0.95, w * 1.02, w * 0.62, "green-600");
+}
+
+/** The logo's bird and sparkle for a w × w tile; the launcher's layers draw it alone. */
+export function logoMark(w: number, ink = "white", strokeWidth = 1.7): string {
+  return (
+    glyphAt("bird", w * 0.48, w * 0.54, w * 0.58, { color: ink, strokeWidth }) +
+    sparkle(w * 0.76, w * 0.24, w * 0.16, ink)
+  );
+}
+
 export const arts: Record<string, Art> = {
   radio_off: ({ width }) =>
     circle(width / 2, width / 2, width * 0.4, "white", `stroke="${colour("grey-300")}" stroke-width="1.6"`),
@@ -40,15 +56,10 @@ export const arts: Record<string, Art> = {
 
   logo_app: ({ width }) => {
     const w = width;
-    // Flat shapes rather than a gradient: a gradient at 3x costs several times the bytes.
     return (
       `<defs><clipPath id="tile">${rect(0, 0, w, w, w * 0.24, "white")}</clipPath></defs>` +
-      `<g clip-path="url(#tile)">` +
-      rect(0, 0, w, w, 0, "green") +
-      circle(w * 0.95, w * 1.02, w * 0.62, "green-600") +
-      `</g>` +
-      glyphAt("bird", w * 0.48, w * 0.54, w * 0.58, { color: "white", strokeWidth: 1.7 }) +
-      sparkle(w * 0.76, w * 0.24, w * 0.16, "white")
+      `<g clip-path="url(#tile)">${logoGround(w)}</g>` +
+      logoMark(w)
     );
   },
 

@@ -1,9 +1,11 @@
-// Draws every shipped picture of icons.json into public/ and the downloadable template icons into
-// server/data/resource_icons/. Run with `npm run icons`; `-- --sheet out.png` also writes a contact
-// sheet of everything for a visual check.
+// Draws every shipped picture of icons.json into public/, the downloadable template icons into
+// server/data/resource_icons/ and the Android launcher icons and launch images into android/.
+// Run with `npm run icons`; `-- --sheet out.png` also writes a contact sheet of everything for a
+// visual check.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { catalogueIconSpecs, type IconSpec } from "../../server/data/catalogue.ts";
+import { ANDROID_RES, androidPictures } from "./android_icons.ts";
 import { arts } from "./arts.ts";
 import {
   type IconEntry,
@@ -96,10 +98,16 @@ function main(argv: string[]): void {
     write(file, renderPng(resourceIconSvg(spec), RESOURCE_ICON_PX));
     sheet.push({ file, label: spec.name, onDark: false });
   }
+  const android = androidPictures();
+  for (const picture of android) {
+    const file = join(ANDROID_RES, picture.path);
+    write(file, renderPng(picture.svg, picture.width));
+    sheet.push({ file, label: picture.path, onDark: picture.path.includes("monochrome") });
+  }
   const at = argv.indexOf("--sheet");
   if (at >= 0 && argv[at + 1]) write(argv[at + 1], renderPng(contactSheet(sheet), 1040 * 1.5));
   console.log(
-    `wrote ${list.assets.length} shipped pictures and ${catalogueIconSpecs().length} template icons`,
+    `wrote ${list.assets.length} shipped pictures, ${catalogueIconSpecs().length} template icons and ${android.length} Android resources`,
   );
 }
 

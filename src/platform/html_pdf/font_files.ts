@@ -5,6 +5,9 @@ const urls = import.meta.glob(
   [
     "/node_modules/@fontsource/lexend/files/lexend-*-{400,700}-normal.woff",
     "/node_modules/@fontsource/noto-sans/files/noto-sans-*-{400,700}-{normal,italic}.woff",
+    "/node_modules/@fontsource/noto-sans-thai/files/noto-sans-thai-thai-{400,700}-normal.woff",
+    "/node_modules/@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-{400,700}-normal.woff",
+    "/node_modules/@fontsource/noto-sans-hebrew/files/noto-sans-hebrew-hebrew-{400,700}-normal.woff",
     "/node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-[0-9]*-400-normal.woff",
     "/node_modules/@fontsource/noto-sans-kr/files/noto-sans-kr-[0-9]*-400-normal.woff",
   ],

@@ -1,19 +1,12 @@
 import { describe, expect, it } from "vitest";
+import coverage from "./font_coverage.json";
 import { PDF_FONT_PACKAGES } from "./font_packages";
-import { applyFonts, fontSubsets, parseUnicodeRange, splitRuns } from "./pdf_fonts";
+import { applyFonts, fontSubsets, splitRuns } from "./pdf_fonts";
 
-const subsets = fontSubsets(PDF_FONT_PACKAGES);
+const subsets = fontSubsets(PDF_FONT_PACKAGES, coverage);
 const FALLBACK = "Lexend-latin";
 
 describe("PDF fonts", () => {
-  it("reads unicode ranges with single points and spans", () => {
-    expect(parseUnicodeRange("U+0000-00FF, U+0131,U+1EA0-1EF9")).toEqual([
-      [0, 255],
-      [0x131, 0x131],
-      [0x1ea0, 0x1ef9],
-    ]);
-  });
-
   it.each([
     ["plain English", "Hello, world 42!", [["Hello, world 42!", "Lexend-latin"]]],
     [
@@ -44,6 +37,23 @@ describe("PDF fonts", () => {
         ["Ωμέγα", "NotoSans-greek"],
       ],
     ],
+    [
+      "Hangul takes Noto Sans KR, though the Chinese slices declare its range",
+      "국 감 계",
+      [["국 감 계", "NotoSansKR-117"]],
+    ],
+    ["Thai takes Noto Sans Thai", "ภาษาไทย", [["ภาษาไทย", "NotoSansThai-thai"]]],
+    [
+      "Arabic takes Noto Sans Arabic; its file has the blank but not the comma",
+      "مرحبا, عالم",
+      [
+        ["مرحبا", "NotoSansArabic-arabic"],
+        [", ", "Lexend-latin"],
+        ["عالم", "NotoSansArabic-arabic"],
+      ],
+    ],
+    ["Hebrew takes Noto Sans Hebrew", "שלום עולם", [["שלום עולם", "NotoSansHebrew-hebrew"]]],
+    ["a blank alone takes the Latin face, which most text needs", " 1", [[" 1", "Lexend-latin"]]],
     ["an uncovered emoji stays in the run before it", "ok 🎉", [["ok 🎉", "Lexend-latin"]]],
     ["an uncovered start takes the fallback", "🎉", [["🎉", FALLBACK]]],
   ])("%s", (_name, text, runs) => {
@@ -54,12 +64,11 @@ describe("PDF fonts", () => {
     const family = new Map(subsets.map((s) => [s.key, s]));
     const runs = splitRuns("中文 안녕 かな", subsets, FALLBACK);
     const families = runs.map((r) => family.get(r.font)?.family);
-    // a script's text may span several slices of one family
+    // a script's text may span several slices of one family; the slices have the blank, so it
+    // stays in the run it follows
     expect(families.filter((f, i) => f !== families[i - 1])).toEqual([
       "NotoSansSC",
-      "Lexend",
       "NotoSansKR",
-      "Lexend",
       "NotoSansSC",
     ]);
     const cjk = family.get(runs[0]?.font ?? "");

@@ -1,7 +1,10 @@
+import { decodeRanges, type FontCoverage } from "./font_coverage";
+
 // Which embedded font draws which character of a PDF. The fonts ship as the subsets of their npm
-// packages (one file per script range, as their "unicode.json" lists them); every text run of the
-// document gets the first family, in order of preference, whose subset covers its characters: Lexend
-// for Latin where it has the glyphs, Noto Sans for the rest. Pure: no DOM, no fetching.
+// packages (one file per script or slice); every text run of the document gets the first family, in
+// order of preference, whose files really have its characters (their character maps, gathered in
+// font_coverage.json): Lexend for Latin where it has the glyphs, Noto Sans for the rest. Pure: no
+// DOM, no fetching.
 
 export type CodeRange = readonly [number, number];
 
@@ -10,72 +13,96 @@ export interface FontSubset {
   key: string;
   family: string;
   subset: string;
+  /** the characters every file of the subset has, sorted */
   ranges: readonly CodeRange[];
   /** file names (as in the package's "files" folder) per pdfmake style */
   files: { normal: string; bold: string; italics: string; bolditalics: string };
-}
-
-/** "U+0000-00FF,U+0131" → [[0, 255], [305, 305]]. */
-export function parseUnicodeRange(text: string): CodeRange[] {
-  return text
-    .split(",")
-    .map((part) => part.trim().replace(/^U\+/i, ""))
-    .filter((part) => part.length > 0)
-    .map((part) => {
-      const [from, to] = part.split("-");
-      const start = Number.parseInt(from ?? "", 16);
-      const end = to === undefined ? start : Number.parseInt(to, 16);
-      if (!Number.isFinite(start) || !Number.isFinite(end)) throw new Error(`bad unicode range: ${part}`);
-      return [start, end] as const;
-    });
 }
 
 export interface FontPackage {
   family: string;
   /** the file name prefix of the package, e.g. "lexend" */
   prefix: string;
-  /** the package's unicode.json: subset name → unicode-range */
+  /** the package's unicode.json: its subset names are the keys (their declared ranges are not used) */
   unicode: Record<string, string>;
   /** subset → where its italic faces come from when the family has none (same subset name) */
   italicPrefix?: string;
+  /** the family has no italics: italic runs use its upright faces */
+  noItalics?: boolean;
   /** one regular face serves every style (large families: no bold or italic files are bundled) */
   regularOnly?: boolean;
   /** only the numbered slices of a CJK package; its Latin subsets are left to the families before it */
   slicesOnly?: boolean;
+  /** only these subsets of the package (a script's own; its Latin ones are left to the families before it) */
+  only?: readonly string[];
 }
 
-/** The subsets of the packages, in order of preference. */
-export function fontSubsets(packages: readonly FontPackage[]): FontSubset[] {
+export type SubsetFiles = Omit<FontSubset, "ranges">;
+
+/**
+ * Within a family, the subset most text needs comes first: every file also has the blank, digits and
+ * common punctuation, and a run that starts with one should not pull in the Vietnamese or extended
+ * faces.
+ */
+function subsetRank(subset: string): number {
+  if (subset === "latin") return 0;
+  return subset.endsWith("-ext") ? 2 : 1;
+}
+
+/** The subsets of the packages with their files, in order of preference. */
+export function subsetFiles(packages: readonly FontPackage[]): SubsetFiles[] {
   return packages.flatMap((pkg) =>
-    Object.entries(pkg.unicode)
-      .filter(([subset]) => !pkg.slicesOnly || /^\[\d+\]$/.test(subset))
-      .map(([subset, range]) => {
+    Object.keys(pkg.unicode)
+      .sort((a, b) => subsetRank(a) - subsetRank(b))
+      .filter((subset) => !pkg.slicesOnly || /^\[\d+\]$/.test(subset))
+      .filter((subset) => !pkg.only || pkg.only.includes(subset))
+      .map((subset) => {
         // CJK packages name their slices "[0]", "[1]" …; their files are "…-0-400-normal.woff"
         const name = subset.replace(/^\[(\d+)\]$/, "$1");
         const file = (prefix: string, weight: number, style: string) =>
           `${prefix}-${name}-${weight}-${style}.woff`;
         const italic = pkg.italicPrefix ?? pkg.prefix;
         const regular = file(pkg.prefix, 400, "normal");
+        const bold = file(pkg.prefix, 700, "normal");
         return {
           key: `${pkg.family}-${name}`,
           family: pkg.family,
           subset: name,
-          ranges: parseUnicodeRange(range),
           files: pkg.regularOnly
             ? { normal: regular, bold: regular, italics: regular, bolditalics: regular }
-            : {
-                normal: regular,
-                bold: file(pkg.prefix, 700, "normal"),
-                italics: file(italic, 400, "italic"),
-                bolditalics: file(italic, 700, "italic"),
-              },
+            : pkg.noItalics
+              ? { normal: regular, bold, italics: regular, bolditalics: bold }
+              : {
+                  normal: regular,
+                  bold,
+                  italics: file(italic, 400, "italic"),
+                  bolditalics: file(italic, 700, "italic"),
+                },
         };
       }),
   );
 }
 
+/** The subsets with the characters their files have; a subset missing from `coverage` draws nothing. */
+export function fontSubsets(packages: readonly FontPackage[], coverage: FontCoverage): FontSubset[] {
+  return subsetFiles(packages).map((subset) => ({
+    ...subset,
+    ranges: decodeRanges(coverage[subset.key] ?? ""),
+  }));
+}
+
 function covers(subset: FontSubset, codePoint: number): boolean {
-  return subset.ranges.some(([start, end]) => codePoint >= start && codePoint <= end);
+  const ranges = subset.ranges;
+  let low = 0;
+  let high = ranges.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    const [start, end] = ranges[middle] as CodeRange;
+    if (codePoint < start) high = middle - 1;
+    else if (codePoint > end) low = middle + 1;
+    else return true;
+  }
+  return false;
 }
 
 export function subsetFor(codePoint: number, subsets: readonly FontSubset[]): FontSubset | null {
@@ -88,8 +115,8 @@ export interface FontRun {
 }
 
 /**
- * Cuts a text into runs of one font each. A character no subset covers (an emoji, say) stays in the
- * run before it; a text that starts with one takes the fallback font.
+ * Cuts a text into runs of one font each. A character no subset has (an emoji, say) stays in the run
+ * before it and prints as that font's box; a text that starts with one takes the fallback font.
  */
 export function splitRuns(text: string, subsets: readonly FontSubset[], fallback: string): FontRun[] {
   const byKey = new Map(subsets.map((subset) => [subset.key, subset]));

@@ -1,6 +1,9 @@
 import type { PdfMake } from "pdfmake";
+import { woffToSfnt } from "./font_cmap";
+import coverage from "./font_coverage.json";
 import { PDF_FONT_PACKAGES } from "./font_packages";
 import type { PdfPage } from "./index";
+import { prepareRightToLeft } from "./pdf_bidi";
 import { applyFonts, type FontSubset, fontSubsets } from "./pdf_fonts";
 
 // HTML → pdfmake content (html-to-pdfmake over an inert parsed document: no script runs, no image or
@@ -19,7 +22,7 @@ const FALLBACK_FONT = "Lexend-latin";
 let subsetsCache: FontSubset[] | null = null;
 
 function subsets(): FontSubset[] {
-  subsetsCache ??= fontSubsets(PDF_FONT_PACKAGES);
+  subsetsCache ??= fontSubsets(PDF_FONT_PACKAGES, coverage);
   return subsetsCache;
 }
 
@@ -115,6 +118,7 @@ export async function convertHtmlToPdf(html: string, page: PdfPage, deps: PdfDep
   );
   const all = subsets();
   const used = applyFonts(content, all, FALLBACK_FONT);
+  const rightToLeft = prepareRightToLeft(content);
   const fonts: Record<string, Record<string, string>> = {};
   const written = new Set<string>();
   for (const key of used) {
@@ -123,7 +127,9 @@ export async function convertHtmlToPdf(html: string, page: PdfPage, deps: PdfDep
     fonts[key] = { ...subset.files };
     for (const file of Object.values(subset.files)) {
       if (written.has(file)) continue;
-      deps.pdfMake.virtualfs.writeFileSync(file, toBase64(await deps.loadFont(file)), "base64");
+      // the plain font file: the library's own WOFF inflater fails on some slices
+      const bytes = woffToSfnt(await deps.loadFont(file));
+      deps.pdfMake.virtualfs.writeFileSync(file, toBase64(bytes), "base64");
       written.add(file);
     }
   }
@@ -136,6 +142,12 @@ export async function convertHtmlToPdf(html: string, page: PdfPage, deps: PdfDep
     pageMargins: [page.margin, page.margin, page.margin, page.margin],
     content,
     defaultStyle: { font: FALLBACK_FONT, fontSize: 11, lineHeight: 1.3 },
+    // the footer is asked for once the body is laid out and before anything is drawn: the moment
+    // to put right-to-left lines in visual order (there is no footer)
+    footer: () => {
+      rightToLeft.reorder();
+      return null;
+    },
   };
   const buffer = await deps.pdfMake.createPdf(definition).getBuffer();
   return new Uint8Array(buffer);

@@ -5,6 +5,11 @@ import type { ImagePickerPort, ImageSource, PickedImage } from "./index";
  * without a file settles as a cancel.
  */
 export class WebImagePicker implements ImagePickerPort {
+  // a page is never stopped under an open picker and answered after a reload
+  onRestoredPick(): () => void {
+    return () => {};
+  }
+
   pickImage(source: ImageSource): Promise<PickedImage | null> {
     return new Promise((resolve, reject) => {
       const input = document.createElement("input");

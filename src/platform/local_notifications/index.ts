@@ -29,7 +29,10 @@ export interface LocalNotificationsPort {
   createChannel(channel: NotificationChannelSpec): Promise<void>;
   initialize(options: { defaultIcon: string; onTap: (payload: unknown) => void }): Promise<void>;
   show(notification: LocalNotificationSpec): Promise<void>;
-  /** Schedules one notification at `atMs` (ms since the epoch), exact even while the device idles. */
+  /**
+   * Schedules one notification at `atMs` (ms since the epoch); it fires even while the device idles,
+   * within the few minutes an inexact alarm may drift (exact alarms need a grant users rarely give).
+   */
   schedule(notification: LocalNotificationSpec, atMs: number): Promise<void>;
   /** Cancels pending notifications with these ids; unknown ids are ignored. */
   cancel(ids: readonly number[]): Promise<void>;

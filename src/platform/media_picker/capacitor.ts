@@ -1,11 +1,5 @@
-import { Capacitor } from "@capacitor/core";
+import { isPickerCancel, readNativeUri as readUri } from "../adapters/native_files";
 import type { ImagePickOptions, MediaPickerPort, PickedFile } from "./index";
-
-async function readUri(uri: string): Promise<Uint8Array> {
-  const response = await fetch(Capacitor.convertFileSrc(uri));
-  if (!response.ok) throw new Error(`picked file unreadable (${response.status})`);
-  return new Uint8Array(await response.arrayBuffer());
-}
 
 /** The image is small enough to hold once it is taken; its size comes from the bytes read. */
 async function pickedFromUri(uri: string | undefined): Promise<PickedFile | null> {
@@ -13,10 +7,6 @@ async function pickedFromUri(uri: string | undefined): Promise<PickedFile | null
   const bytes = await readUri(uri);
   const name = uri.slice(uri.lastIndexOf("/") + 1) || "image.jpg";
   return { name, size: bytes.length, read: async () => bytes };
-}
-
-function isCancel(error: unknown): boolean {
-  return /cancel/i.test(String((error as { message?: unknown })?.message ?? error));
 }
 
 /** @capacitor/camera for the camera and the gallery, @capawesome/capacitor-file-picker for PDFs. */
@@ -42,7 +32,7 @@ export const capacitorMediaPicker = {
       });
       return await pickedFromUri(picked.results[0]?.uri);
     } catch (error) {
-      if (isCancel(error)) return null;
+      if (isPickerCancel(error)) return null;
       throw error;
     }
   },
@@ -57,7 +47,7 @@ export const capacitorMediaPicker = {
       // the size comes from the picker: the limit is checked before the file is read
       return { name: file.name, size: file.size, read: () => readUri(path) };
     } catch (error) {
-      if (isCancel(error)) return null;
+      if (isPickerCancel(error)) return null;
       throw error;
     }
   },

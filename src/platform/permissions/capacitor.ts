@@ -2,8 +2,9 @@ import { AppLauncher } from "@capacitor/app-launcher";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import type { PermissionState, PermissionsPort } from "./index";
 
-// The camera plugin's "photos" status is the media-images permission on Android 13 and later and the
-// storage permission before, which is the rule the settings screen follows.
+// Pictures come from the system Photo Picker and PDFs through GET_CONTENT, both without a storage or
+// media permission: the manifest declares none, and the camera plugin reports "photos" as granted
+// whatever the device. "photos" is therefore always granted here, on every SDK level.
 function state(value: string): PermissionState {
   if (value === "granted" || value === "denied" || value === "limited") return value;
   if (value === "prompt" || value === "prompt-with-rationale") return "prompt";
@@ -20,13 +21,13 @@ const camera = () => import("@capacitor/camera").then((module) => module.Camera)
 export const capacitorPermissions = {
   async check(permission) {
     if (permission === "notifications") return state((await LocalNotifications.checkPermissions()).display);
-    const status = await (await camera()).checkPermissions();
-    return state(permission === "camera" ? status.camera : status.photos);
+    if (permission === "photos") return "granted";
+    return state((await (await camera()).checkPermissions()).camera);
   },
   async request(permission) {
     if (permission === "notifications") return state((await LocalNotifications.requestPermissions()).display);
-    const status = await (await camera()).requestPermissions({ permissions: [permission] });
-    return state(permission === "camera" ? status.camera : status.photos);
+    if (permission === "photos") return "granted";
+    return state((await (await camera()).requestPermissions({ permissions: ["camera"] })).camera);
   },
   async openAppSettings() {
     for (const url of APP_SETTINGS) {

@@ -21,6 +21,7 @@ import { showMaintainPopup } from "./maintain/maintain_popup";
 import { pushHooks } from "./push_wiring";
 import { socketHooks } from "./root_shell_hooks";
 import { noRootViewHooks, RootViewController, type RootViewHooks } from "./root_view_controller";
+import { listenForRestoredAvatar } from "./setting/restored_avatar";
 import "./application.css";
 
 export interface MyAppProps {
@@ -85,5 +86,6 @@ export function mountApp(container: HTMLElement, router: AppRouter, adapterSet: 
     back: { dispatcher: backButton, browser: adapterSet !== "native" },
   });
   controller.start();
+  listenForRestoredAvatar(models[0]);
   return { root, controller, models };
 }

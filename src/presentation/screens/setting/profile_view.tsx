@@ -1,41 +1,25 @@
 import { useEffect, useRef, useState } from "react";
 import { AlertUtil } from "../../../core/common/alert_util";
-import { clock } from "../../../core/common/clock";
 import { deviceIdentity } from "../../../core/common/device_identity";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
 import { ImageUtil } from "../../../core/common/image_util";
 import { LogUtil } from "../../../core/common/log_util";
-import { debugLog } from "../../../core/common/logger";
 import { useModel } from "../../../data/provider/model_provider";
 import { UserModel } from "../../../data/provider/user_model";
 import { appGlobals, locator } from "../../../di/locator";
 import { ClipboardPortToken } from "../../../platform/clipboard/index";
-import { FilePortToken } from "../../../platform/file/index";
 import { ImagePickerPortToken, type ImageSource } from "../../../platform/image_picker/index";
 import { AppInkWell } from "../../components/action/app_ink_well";
 import { AssetImage } from "../../components/asset_image";
 import { showDialogBottom } from "../../components/dialog_bottom";
 import { showDialogInput, type TextHolder } from "../../components/dialog_input";
-import { canvasScaler, storeProfilePicture } from "./profile_picture";
+import { adoptAvatar } from "./avatar_adoption";
 import { SETTINGS_SCREEN } from "./settings_rows";
 
 /** Picks a picture, stores it scaled down and makes it the avatar; a cancel changes nothing. */
 async function changeAvatar(user: UserModel, source: ImageSource): Promise<void> {
-  const picked = await locator.get(ImagePickerPortToken).pickImage(source);
-  if (!picked || picked.bytes.length === 0) return;
-  try {
-    const path = await storeProfilePicture(picked, {
-      files: locator.get(FilePortToken),
-      scale: canvasScaler,
-      now: () => clock().now(),
-      previous: user.avatarProfile,
-    });
-    user.updateAvatarProfile(path);
-  } catch (error) {
-    debugLog("storing the profile picture failed:", error);
-    AlertUtil.showToastError(tr("avatar_failed"));
-  }
+  await adoptAvatar(user, await locator.get(ImagePickerPortToken).pickImage(source));
 }
 
 function openAvatarSources(user: UserModel): void {

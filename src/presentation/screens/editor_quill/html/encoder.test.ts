@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { longMixedDocument } from "../../../../test/fixtures/encoder/long_document";
+import longDocumentHtml from "../../../../test/fixtures/encoder/long_document_html.json";
 import { type DeltaOp, EncoderError, encoder } from "./encoder";
 
 const t = (insert: string, attributes?: Record<string, unknown>): DeltaOp =>
@@ -199,5 +201,30 @@ describe("encoder", () => {
     ["an operation that is not a map", [null as unknown as DeltaOp]],
   ])("refuses %s", (_name, ops) => {
     expect(() => encoder(ops)).toThrow(EncoderError);
+  });
+});
+
+describe("encoder on long documents", () => {
+  it("gives the same HTML for a long mixed document as the encoder that cut lines from one string", () => {
+    expect(encoder(longMixedDocument(600))).toBe(longDocumentHtml.html);
+  });
+
+  it("reads each operation a bounded number of times, however long the list", () => {
+    // ordered items without line breaks of their own: the list neighbours were looked for by scanning
+    let reads = 0;
+    const count = 4000;
+    const ops = Array.from({ length: count }, (_, i) => {
+      const op: DeltaOp = { insert: `item ${i}`, attributes: { list: "ordered" } };
+      return new Proxy(op, {
+        get(target, key, receiver) {
+          if (key === "insert") reads++;
+          return Reflect.get(target, key, receiver);
+        },
+      });
+    });
+    const html = encoder(ops);
+    // no item ends a line, so each is a list of its own (and, as a block, takes its line's text)
+    expect(html.split("<ol>").length - 1).toBe(count);
+    expect(reads / count).toBeLessThan(10);
   });
 });

@@ -99,22 +99,40 @@ function isOrderedLine(op: DeltaOp | undefined): boolean {
   return op?.attributes != null && op.attributes.list === "ordered";
 }
 
-function endsALine(op: DeltaOp): boolean {
-  return typeof op.insert === "string" && op.insert.includes("\n");
+function endsALine(op: unknown): op is DeltaOp {
+  return (
+    op !== null &&
+    typeof op === "object" &&
+    typeof (op as DeltaOp).insert === "string" &&
+    ((op as DeltaOp).insert as string).includes("\n")
+  );
 }
 
-/** The nearest operation before (step -1) or after (+1) `i` that ends a line. */
-function neighbourLine(ops: readonly DeltaOp[], i: number, step: -1 | 1): DeltaOp | undefined {
-  for (let j = i + step; j >= 0 && j < ops.length; j += step) {
-    const op = ops[j];
-    if (op && endsALine(op)) return op;
+/**
+ * For every position, whether the nearest line-ending operation before it (and after it) is an
+ * ordered list line: one pass each way, so long lists cost no more per line than short ones.
+ */
+function orderedNeighbours(ops: readonly DeltaOp[]): { before: boolean[]; after: boolean[] } {
+  const before: boolean[] = new Array(ops.length);
+  const after: boolean[] = new Array(ops.length);
+  let last = false;
+  for (let i = 0; i < ops.length; i++) {
+    before[i] = last;
+    if (endsALine(ops[i])) last = isOrderedLine(ops[i]);
   }
-  return undefined;
+  last = false;
+  for (let i = ops.length - 1; i >= 0; i--) {
+    after[i] = last;
+    if (endsALine(ops[i])) last = isOrderedLine(ops[i]);
+  }
+  return { before, after };
 }
 
-function orderedItem(ops: readonly DeltaOp[], i: number, line: string): string {
-  const opens = !isOrderedLine(neighbourLine(ops, i, -1));
-  const closes = !isOrderedLine(neighbourLine(ops, i, 1));
+type Neighbours = ReturnType<typeof orderedNeighbours>;
+
+function orderedItem(neighbours: Neighbours, i: number, line: string): string {
+  const opens = !neighbours.before[i];
+  const closes = !neighbours.after[i];
   return `${opens ? "<ol>" : ""}<li>${line}</li>${closes ? "</ol>" : ""}`;
 }
 
@@ -122,7 +140,7 @@ function wrapBlock(
   name: string,
   value: unknown,
   line: string,
-  ops: readonly DeltaOp[],
+  neighbours: Neighbours,
   i: number,
 ): string | null {
   switch (name) {
@@ -143,7 +161,7 @@ function wrapBlock(
     case "blockquote":
       return `<blockquote>${line}</blockquote>`;
     case "list":
-      if (value === "ordered") return orderedItem(ops, i, line);
+      if (value === "ordered") return orderedItem(neighbours, i, line);
       if (value === "bullet") return `<ul><li>${line}</li></ul>`;
       if (value === "checked") return `<input type='checkbox' checked><label>${line}</label><br>`;
       if (value === "unchecked") return `<input type='checkbox' ><label>${line}</label><br>`;
@@ -159,17 +177,43 @@ function wrapBlock(
 }
 
 /**
- * Takes the current line back out of the buffer: the text after the later of the last MARK and the
- * last line break. The separator itself is dropped (a block element breaks the line on its own).
+ * The output so far, kept so that taking the current line back out costs only that line: the pieces
+ * before the last separator (a MARK or a line break), the separator, and the text after it. Cutting
+ * the line from one growing string instead copies the whole buffer every time (quadratic).
  */
-function cutLastLine(buffer: string): { rest: string; line: string } {
-  const mark = buffer.lastIndexOf(MARK);
-  const markEnd = mark < 0 ? -1 : mark + MARK.length;
-  const newline = buffer.lastIndexOf("\n");
-  const newlineEnd = newline < 0 ? -1 : newline + 1;
-  if (markEnd < 0 && newlineEnd < 0) return { rest: "", line: buffer };
-  if (markEnd >= newlineEnd) return { rest: buffer.slice(0, mark), line: buffer.slice(markEnd) };
-  return { rest: buffer.slice(0, newline), line: buffer.slice(newlineEnd) };
+class OutputBuffer {
+  private readonly pieces: string[] = [];
+  private separator = "";
+  private line = "";
+
+  append(text: string): void {
+    const newline = text.lastIndexOf("\n");
+    if (newline < 0) {
+      this.line += text;
+      return;
+    }
+    this.pieces.push(this.separator, this.line, text.slice(0, newline));
+    this.separator = "\n";
+    this.line = text.slice(newline + 1);
+  }
+
+  /**
+   * Replaces the current line (the text after the later of the last MARK and the last line break)
+   * and the separator before it with `make(line)`, then a MARK: a block element breaks the line on
+   * its own.
+   */
+  replaceLine(make: (line: string) => string | null): boolean {
+    const block = make(this.line);
+    if (block === null) return false;
+    this.pieces.push(block);
+    this.separator = MARK;
+    this.line = "";
+    return true;
+  }
+
+  toString(): string {
+    return this.pieces.join("") + this.separator + this.line;
+  }
 }
 
 function attributeEntries(op: DeltaOp): [string, unknown][] | null {
@@ -187,34 +231,34 @@ function attributeEntries(op: DeltaOp): [string, unknown][] | null {
 export function encoder(input: readonly DeltaOp[]): string {
   if (!Array.isArray(input)) throw new EncoderError("the document must be a list of operations");
   const ops: readonly DeltaOp[] = [...input, { insert: " " }];
-  let buffer = "";
+  const neighbours = orderedNeighbours(ops);
+  const buffer = new OutputBuffer();
   ops.forEach((op, i) => {
     if (op === null || typeof op !== "object") throw new EncoderError(`operation ${i} is not a map`);
     const insert = op.insert;
     if (typeof insert !== "string") {
       // embeds: images and videos are dropped (no remote content in an export); a rule becomes <hr>
-      if (insert !== null && typeof insert === "object" && "line" in insert) buffer += "<hr>";
+      if (insert !== null && typeof insert === "object" && "line" in insert) buffer.append("<hr>");
       return;
     }
     const entries = attributeEntries(op);
     const own = escapeHtml(insert);
     if (entries === null) {
-      buffer += own;
+      buffer.append(own);
       return;
     }
     const [firstName] = entries[0] as [string, unknown];
     if (!BLOCK_NAMES.has(firstName)) {
-      buffer += entries.reduce((t, [name, value]) => wrapInline(name, value, t), own);
+      buffer.append(entries.reduce((t, [name, value]) => wrapInline(name, value, t), own));
       return;
     }
-    const { rest, line } = cutLastLine(buffer);
-    let block = own;
-    for (const [name, value] of entries) {
-      const wrapped = wrapBlock(name, value, line, ops, i);
-      if (wrapped !== null) block = wrapped;
-    }
+    const replaced = buffer.replaceLine((line) => {
+      let block: string | null = null;
+      for (const [name, value] of entries) block = wrapBlock(name, value, line, neighbours, i) ?? block;
+      return block;
+    });
     // a line whose block attributes were all unusable keeps its text and its own line break
-    buffer = block === own ? buffer + own : rest + block + MARK;
+    if (!replaced) buffer.append(own);
   });
-  return buffer.split(MARK).join("").replace(/\n/g, "<br>");
+  return buffer.toString().split(MARK).join("").replace(/\n/g, "<br>");
 }

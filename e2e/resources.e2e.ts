@@ -116,7 +116,7 @@ test("a returning user keeps the icons, the version and the favourites when a ne
   const card = catalogue.card("Professional email");
   await expect(card.locator(".prompt-icon")).toHaveAttribute("src", /^blob:/);
   await catalogue.heartOf(card).click();
-  await expect(catalogue.heartOf(card)).toHaveAccessibleName("Remove from favourites");
+  await expect(catalogue.heartOf(card)).toHaveAccessibleName("Remove Professional email from favourites");
 
   for (const archive of ["zip_bomb", "endless", "entries_5000", "lying_size"]) {
     await resources({ archive })(request);
@@ -125,7 +125,7 @@ test("a returning user keeps the icons, the version and the favourites when a ne
     await downloadEnded(page);
     expect(await storedVersion(app), archive).toBe("2");
     await expect(card.locator(".prompt-icon")).toHaveAttribute("src", /^blob:/);
-    await expect(catalogue.heartOf(card)).toHaveAccessibleName("Remove from favourites");
+    await expect(catalogue.heartOf(card)).toHaveAccessibleName("Remove Professional email from favourites");
     expect(await longTasks.longest(SINCE_ASKED), archive).toBeLessThan(LONGEST_TASK_MS);
   }
 });

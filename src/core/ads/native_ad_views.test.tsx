@@ -43,7 +43,7 @@ describe("native ad views", () => {
       expect(screen.getByTestId("native-ad-placeholder")).toBeTruthy();
       expect(slot().style.height).toBe(`${height}px`);
       await settle(300);
-      expect(screen.getByRole("button", { name: "Test ad" })).toBeTruthy();
+      expect(screen.getByRole("button", { name: /Test ad/ })).toBeTruthy();
       expect(ads.liveNativeAds()).toEqual([{ factoryId: factory, loaded: true }]);
     },
   );
@@ -72,7 +72,7 @@ describe("native ad views", () => {
       await act(async () => network.set(kind));
       await settle(100);
       expect(slot().style.height).toBe("90px");
-      expect(screen.getByRole("button", { name: "Test ad" })).toBeTruthy();
+      expect(screen.getByRole("button", { name: /Test ad/ })).toBeTruthy();
       expect(ads.loads.filter((load) => load.format === "native").length).toBe(2);
     },
   );
@@ -93,7 +93,7 @@ describe("native ad views", () => {
     ads.configure({ native: { outcome: "success", delayMs: 100 } });
     rerender(view(2));
     await settle(100);
-    expect(screen.getByRole("button", { name: "Test ad" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /Test ad/ })).toBeTruthy();
     rerender(view(3));
     await settle(100);
     expect(ads.loads.filter((load) => load.format === "native").length).toBe(2);
@@ -126,7 +126,7 @@ describe("native ad views", () => {
     expect(ads.liveNativeAds()).toHaveLength(1);
     render(row());
     await settle(0);
-    expect(screen.getByRole("button", { name: "Test ad" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /Test ad/ })).toBeTruthy();
     expect(ads.loadCounts.native).toBe(1);
     act(() => cache.clear());
     expect(ads.liveNativeAds()).toHaveLength(0);

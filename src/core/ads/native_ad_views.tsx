@@ -150,12 +150,7 @@ function NativeAdBox({
       style={{ height, background: props.customOptions.background_color }}
     >
       {status === AdsStatus.done && ad && content ? (
-        <button
-          type="button"
-          className="native-ad__content"
-          aria-label={content.headline}
-          onClick={() => ad.click()}
-        >
+        <button type="button" className="native-ad__content" onClick={() => ad.click()}>
           <span className="native-ad__badge">{tr("ad_badge")}</span>
           <strong className="native-ad__headline" style={{ color: props.customOptions.headline_color }}>
             {content.headline}

@@ -185,7 +185,7 @@ test("the writing screens of a returning user: no finding, and hearts, bulbs, to
   const editor = new EditorPage(page);
   await expect(editor.document).toBeVisible();
   const tools = editor.root.locator(".ql-toolbar button");
-  expect(await drawnSize(editor.tool("bold"))).toEqual({ width: 20, height: 20 });
+  expect(await drawnSize(editor.tool("Bold"))).toEqual({ width: 20, height: 20 });
   await expectFingerSized(tools, "editor toolbar button");
   await editor.root.getByRole("button", { name: "Back" }).click();
   await result.backButton.click();

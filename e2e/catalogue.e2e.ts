@@ -51,14 +51,14 @@ test("a returning user browses the catalogue: tabs from the server, a category g
   await shot(page, "11-catalogue-category");
 
   const heart = catalogue.heartOf(tile);
-  await expect(heart).toHaveAccessibleName("Add to favourites");
+  await expect(heart).toHaveAccessibleName("Add Professional email to favourites");
   await heart.click();
-  await expect(heart).toHaveAccessibleName("Remove from favourites");
+  await expect(heart).toHaveAccessibleName("Remove Professional email from favourites");
   await expect.poll(async () => count(await serverPaths(request), "/api/favorite")).toBe(1);
   // the same template in the "all" tab shows the new state
   await catalogue.showTab("All");
   await expect(catalogue.heartOf(catalogue.card("Professional email"))).toHaveAccessibleName(
-    "Remove from favourites",
+    "Remove Professional email from favourites",
   );
 
   await catalogue.pullToRefresh(220, () => shot(page, "12-pull-to-refresh"));
@@ -66,7 +66,7 @@ test("a returning user browses the catalogue: tabs from the server, a category g
   await expect(catalogue.refreshIndicator).toHaveCount(0);
   // the favourite survives the refresh
   await expect(catalogue.heartOf(catalogue.card("Professional email"))).toHaveAccessibleName(
-    "Remove from favourites",
+    "Remove Professional email from favourites",
   );
 });
 

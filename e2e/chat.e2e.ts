@@ -123,11 +123,14 @@ test("a returning user chats from a suggested prompt, follows up, regenerates, c
 
   // the history tab's chat page is the same list
   await home.showTab("Recent");
-  await home.root.getByRole("tab", { name: "Chat" }).click();
+  await home.root.getByTestId("history-view").getByRole("tab", { name: "Chat" }).click();
   const historyChats = home.root.getByTestId("history-view").getByTestId("conversation-row");
   await expect(historyChats).toHaveCount(1);
   await expect(historyChats.first()).toBeInViewport({ ratio: 1 });
-  await expect(home.root.getByRole("tab", { name: "Chat" })).toHaveAttribute("aria-selected", "true");
+  await expect(home.root.getByTestId("history-view").getByRole("tab", { name: "Chat" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   await expect(historyChats.first()).toContainText(suggestion);
   await shot(page, "08-history-chat");
   await home.showTab("Chat");

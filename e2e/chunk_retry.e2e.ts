@@ -5,6 +5,7 @@ import { TemplateFormPage } from "./pages/writing_pages";
 
 // A screen is a chunk of its own (script and stylesheet). Offline after the start, opening one
 // shows a short message and a retry instead of an empty page; once online the retry opens it, styled.
+// Home fetches the form's chunk at idle, so here the network never brings it until it is back.
 
 const RETURNING_USER = { "key.first.setup": true, "key.device.id": "0aaf5cd6-294d-57ea-9eff-a18decd17c0d" };
 const TEMPLATE = "Product description";
@@ -14,6 +15,10 @@ test("a template opened offline offers a retry, back leads home, and once online
   page,
   context,
 }) => {
+  let reachable = false;
+  await page.route(/\/assets\/suggest_detail_screen-[\w-]+\.(js|css)$/, (route) =>
+    reachable ? route.continue() : route.abort("internetdisconnected"),
+  );
   await app.open(RETURNING_USER);
   const catalogue = new CataloguePage(page);
   await expect(catalogue.card(TEMPLATE)).toBeVisible();
@@ -34,6 +39,7 @@ test("a template opened offline offers a retry, back leads home, and once online
   await expect(failed).toBeVisible();
 
   await context.setOffline(false);
+  reachable = true;
   await failed.getByRole("button", { name: "Try again" }).click();
   const form = new TemplateFormPage(page);
   await expect(form.root).toBeVisible();

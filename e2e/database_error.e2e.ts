@@ -1,25 +1,8 @@
 import { expect, test } from "./fixtures";
+import { writeStoredDatabase } from "./pages/seeded_history";
 
 // A history file the app cannot open must not be touched: the app says so and offers a retry.
 const garbage = Array.from("this is not an SQLite database file, just some bytes", (c) => c.charCodeAt(0));
-
-async function writeStoredDatabase(page: import("@playwright/test").Page, bytes: number[]): Promise<void> {
-  await page.evaluate(async (values) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open("wordlark-sqlite", 1);
-      request.onupgradeneeded = () => request.result.createObjectStore("files");
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const transaction = db.transaction("files", "readwrite");
-      transaction.objectStore("files").put(new Uint8Array(values), "app_database.db");
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error);
-    });
-    db.close();
-  }, bytes);
-}
 
 async function readStoredDatabase(page: import("@playwright/test").Page): Promise<number[] | null> {
   return page.evaluate(async () => {
@@ -41,7 +24,7 @@ async function readStoredDatabase(page: import("@playwright/test").Page): Promis
 test("an unreadable history file shows the error screen and stays as it was", async ({ page }) => {
   // any page of the app's origin gives access to its IndexedDB before the app itself starts
   await page.goto("/dev/remote-config.json");
-  await writeStoredDatabase(page, garbage);
+  await writeStoredDatabase(page, Uint8Array.from(garbage));
 
   await page.goto("/");
   const screen = page.getByTestId("database-error-screen");

@@ -45,7 +45,7 @@ test("a 5,000-template catalogue is stored whole, shown from the cache on the ne
   await expect(firstCard.locator(".prompt-card__title")).toHaveText(firstTitle);
   const favourite = served[0].prompt.find((template) => template.title === firstTitle);
   await catalogue.heartOf(firstCard).click();
-  await expect(catalogue.heartOf(firstCard)).toHaveAttribute("aria-label", "Remove from favourites");
+  await expect(catalogue.heartOf(firstCard)).toHaveAccessibleName(`Remove ${firstTitle} from favourites`);
   await expect.poll(async () => (await storedCatalogue(page)).favorites).toEqual([favourite?.id]);
 
   // next start: the server now has one template more, and its reply is held back
@@ -61,7 +61,7 @@ test("a 5,000-template catalogue is stored whole, shown from the cache on the ne
   await page.reload();
   const cached = catalogue.rows.first().getByTestId("prompt-card").first();
   await expect(cached.locator(".prompt-card__title")).toHaveText(firstTitle);
-  await expect(catalogue.heartOf(cached)).toHaveAttribute("aria-label", "Remove from favourites");
+  await expect(catalogue.heartOf(cached)).toHaveAccessibleName(`Remove ${firstTitle} from favourites`);
 
   const reply = page.waitForResponse((response) => response.url().includes("/api/get_data?"));
   release();
@@ -70,7 +70,7 @@ test("a 5,000-template catalogue is stored whole, shown from the cache on the ne
   expect((await storedCatalogue(page)).favorites).toEqual([favourite?.id]);
   const updated = catalogue.rows.first().getByTestId("prompt-card").first();
   await expect(updated.locator(".prompt-card__title")).toHaveText(firstTitle);
-  await expect(catalogue.heartOf(updated)).toHaveAttribute("aria-label", "Remove from favourites");
+  await expect(catalogue.heartOf(updated)).toHaveAccessibleName(`Remove ${firstTitle} from favourites`);
   await expect(catalogue.pills).toHaveCount(served.length + 1);
 
   // search reaches the template that only the new reply holds

@@ -124,6 +124,26 @@ test("a two-page PDF is answered from its text", async ({ app, page, request }) 
   );
 });
 
+test("a PDF is read in a WebView without the newest built-ins", async ({ app, page }) => {
+  // phones' WebViews lag the desktop browser: pdf.js must not need what only the newest ones have
+  await page.addInitScript(() => {
+    const drop = (target: object, name: string) => Reflect.deleteProperty(target, name);
+    drop(Map.prototype, "getOrInsertComputed");
+    drop(Map.prototype, "getOrInsert");
+    drop(WeakMap.prototype, "getOrInsertComputed");
+    drop(WeakMap.prototype, "getOrInsert");
+    drop(Promise, "try");
+  });
+  const list = await openList(app, page);
+  const bytes = await makePdf([["Tide tables for the harbour"]]);
+  await list.pick("pdf", pdfFile("tides.pdf", bytes));
+  const form = new MediaFormPage(page);
+  await expect(form.pdfName).toHaveText("tides.pdf");
+  await form.textBox("Input prompt").fill("Summarise the tables");
+  await form.generate();
+  await expect(new MediaResultPage(page).answer).toContainText("Tide tables for the harbour");
+});
+
 test("a link that is not http or https is refused; a web link is answered with the link", async ({
   app,
   page,
@@ -218,3 +238,65 @@ test("the result shares a picture of its answer, and its editor saves into the e
   await history.rows.first().getByTestId("media-history-open").click();
   await expect(new MediaDetailPage(page).answer).toContainText("(edited)");
 });
+
+for (const [source, permission, title] of [
+  ["Camera", "camera", "Allow camera access"],
+  ["Gallery", "photos", "Allow photo access"],
+] as const) {
+  test(`a refused ${permission} permission explains itself with a way to the settings, Settings never opened`, async ({
+    app,
+    page,
+  }) => {
+    const list = await openList(app, page);
+    await page.evaluate((name) => {
+      const controls = (
+        window as unknown as { __wordlark: { permissions: { overrides: Record<string, string> } } }
+      ).__wordlark;
+      controls.permissions.overrides[name] = "denied";
+    }, permission);
+    await list.product("image").click();
+    await page.getByRole("button", { name: source }).click();
+    const explainer = page.getByRole("dialog", { name: title });
+    await expect(explainer.getByTestId("allow-tracking")).toBeVisible();
+    // the sheet's own styles came with it: a white card with rounded corners
+    await expect(explainer.getByTestId("allow-tracking")).toHaveCSS("border-radius", "16px");
+    await explainer.getByRole("button", { name: "Go to settings" }).click();
+    await expect(explainer).toHaveCount(0);
+    const opened = await page.evaluate(
+      () =>
+        (window as unknown as { __wordlark: { permissions: { settingsOpened: number } } }).__wordlark
+          .permissions.settingsOpened,
+    );
+    expect(opened).toBe(1);
+    expect(await app.routeHistory()).not.toContain("SettingsScreenRoute");
+  });
+}
+
+for (const name of ["cat <b>photo<b> & co.png", "a b.jpg", "фото.png"]) {
+  test(`a picture picked as "${name}" is uploaded, shown and kept under that name`, async ({
+    app,
+    page,
+    request,
+  }) => {
+    const list = await openList(app, page);
+    await list.pick("image", { ...(await drawnPng(page)), name });
+    const form = new MediaFormPage(page);
+    await expect(form.imagePreview.locator("img.image-util__img")).toHaveAttribute("src", /^(blob|data):/);
+    await form.textBox("Input prompt").fill("A product photo for a shop");
+    await form.generate();
+
+    const result = new MediaResultPage(page);
+    await expect(result.answer).toContainText(name);
+    await expect(result.summaryLabel).toHaveText(name);
+    const [upload] = await mediaRequests(request);
+    expect((upload.body as { file: { filename: string } }).file.filename).toBe(name);
+
+    // the stored entry names it the same way, after a fresh start too
+    await page.reload();
+    await page.getByTestId("input-prompt-media").click();
+    await list.history.click();
+    const history = new MediaHistoryPage(page);
+    await history.rows.first().getByTestId("media-history-open").click();
+    await expect(page.getByTestId("media-summary-label")).toHaveText(name);
+  });
+}

@@ -1,9 +1,9 @@
 import { fileURLToPath } from "node:url";
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { remoteConfigBuiltIns } from "../src/data/remote/service/remote_config_defaults";
 import { expect, test } from "./fixtures";
 import { HomePage } from "./pages/home_page";
-import { analyticsEvents, OnboardingPage } from "./pages/onboarding_page";
+import { analyticsEvents, holdClock, OnboardingPage, runUntilVisible } from "./pages/onboarding_page";
 
 // A brand-new user's first run on the phone viewport, from empty browser storage. The page's timers run
 // on a clock the test moves, so the demo's 2 s steps and the 40 ms typing are exact.
@@ -11,30 +11,16 @@ import { analyticsEvents, OnboardingPage } from "./pages/onboarding_page";
 const SHOTS = fileURLToPath(new URL("./screenshots/", import.meta.url));
 const SAMPLES = JSON.parse(remoteConfigBuiltIns.prompt_start) as Array<{ name: string; result: string }>;
 const THIRD = SAMPLES[2];
-const START = Date.UTC(2026, 0, 5, 9, 0, 0);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: `${SHOTS}onboarding-${name}.png` });
 }
 
-/** Moves the page's clock in small steps until the locator shows (network answers arrive meanwhile). */
-/** The page's clock, installed and paused before the app loads: it moves only when the test says. */
-async function holdClock(page: Page): Promise<void> {
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START + 1_000);
-}
-
-async function runUntilVisible(page: Page, target: Locator): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(200);
-        return target.isVisible();
-      },
-      { intervals: [50], timeout: 15_000 },
-    )
-    .toBe(true);
+/** The typing is what these journeys watch: the page is told that the user takes motion (with reduced
+ * motion the boxes show their text whole at once). */
+async function typeWithMotion(page: Page): Promise<void> {
+  await page.emulateMedia({ reducedMotion: "no-preference" });
 }
 
 async function apiRequests(request: APIRequestContext): Promise<Array<{ method: string; path: string }>> {
@@ -49,6 +35,7 @@ test("a brand-new user: splash, onboarding, the third sample's demo, Get started
   page,
   request,
 }) => {
+  await typeWithMotion(page);
   await holdClock(page);
   await app.open();
   const onboarding = new OnboardingPage(page);
@@ -165,6 +152,7 @@ test("a long prepared answer keeps its typed end in view", async ({ app, page, r
     data: { prompt_start: JSON.stringify(samples) },
   });
   expect(set.ok()).toBe(true);
+  await typeWithMotion(page);
   await holdClock(page);
   await app.open();
   const onboarding = new OnboardingPage(page);

@@ -21,7 +21,7 @@ const SINCE_ASKED = ["/api/get_data?", "/api/get_updates?"];
 type Setup = (request: APIRequestContext) => Promise<void>;
 
 const fail =
-  (kind: "http500" | "hang", path: string): Setup =>
+  (kind: "http500" | "hang" | "partial", path: string): Setup =>
   async (request) => {
     expect((await request.post("/__test__/fail", { data: { kind, path } })).ok()).toBe(true);
   };
@@ -75,10 +75,13 @@ const cases: Array<[string, Setup, boolean, string | undefined]> = [
   ["an archive is a zipped folder", resources({ archive: "folder" }), true, "3"],
   ["an archive holds a Mac's metadata", resources({ archive: "mac_metadata" }), true, "3"],
   ["an archive holds a blank in a name", resources({ archive: "blank_name" }), true, "3"],
-  ["an archive lies about a size", resources({ archive: "lying_size" }), true, undefined],
-  ["an archive is a zip bomb", resources({ archive: "zip_bomb" }), true, undefined],
-  ["an archive never ends", resources({ archive: "endless" }), true, undefined],
-  ["an archive holds 5,000 entries", resources({ archive: "entries_5000" }), true, undefined],
+  // the two good packs before a hostile third one count; the third is asked for again
+  ["an archive lies about a size", resources({ archive: "lying_size" }), true, "2"],
+  ["an archive is a zip bomb", resources({ archive: "zip_bomb" }), true, "2"],
+  ["an archive never ends", resources({ archive: "endless" }), true, "2"],
+  ["an archive holds 5,000 entries", resources({ archive: "entries_5000" }), true, "2"],
+  // the reply says version 2 but lists pack 1 only: pack 2 is asked for at the next start
+  ["the icon check lists one pack of two", fail("partial", "/api/get_updates"), true, "1"],
   ["the server's version is -1", resources({ last_version: -1 }), true, undefined],
   ["the server's version is 1e21", resources({ last_version: 1e21 }), true, undefined],
 ];
@@ -113,7 +116,7 @@ test("a returning user keeps the icons, the version and the favourites when a ne
   const card = catalogue.card("Professional email");
   await expect(card.locator(".prompt-icon")).toHaveAttribute("src", /^blob:/);
   await catalogue.heartOf(card).click();
-  await expect(catalogue.heartOf(card)).toHaveAccessibleName("Remove from favourites");
+  await expect(catalogue.heartOf(card)).toHaveAccessibleName("Remove Professional email from favourites");
 
   for (const archive of ["zip_bomb", "endless", "entries_5000", "lying_size"]) {
     await resources({ archive })(request);
@@ -122,7 +125,7 @@ test("a returning user keeps the icons, the version and the favourites when a ne
     await downloadEnded(page);
     expect(await storedVersion(app), archive).toBe("2");
     await expect(card.locator(".prompt-icon")).toHaveAttribute("src", /^blob:/);
-    await expect(catalogue.heartOf(card)).toHaveAccessibleName("Remove from favourites");
+    await expect(catalogue.heartOf(card)).toHaveAccessibleName("Remove Professional email from favourites");
     expect(await longTasks.longest(SINCE_ASKED), archive).toBeLessThan(LONGEST_TASK_MS);
   }
 });

@@ -117,7 +117,7 @@ test("a word of a description finds its template after the pause, opening it mak
   await search.type("relationship");
   const tile = search.tile("Apology email");
   await search.heartOf(tile).click();
-  await expect(search.heartOf(tile)).toHaveAccessibleName("Remove from favourites");
+  await expect(search.heartOf(tile)).toHaveAccessibleName("Remove Apology email from favourites");
   await search.backButton.click();
   await home.showTab("Favourites");
   await expect(favorites.tiles).toHaveCount(1);

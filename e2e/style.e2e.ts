@@ -92,8 +92,8 @@ const LOOKS = {
     ],
   ],
   formTour: [
-    ["bubble title", (p) => p.locator(".prompt-tour__title"), { color: WHITE, fontWeight: "700" }],
-    ["bubble text", (p) => p.locator(".prompt-tour__text"), { color: WHITE, fontWeight: "400" }],
+    ["bubble title", (p) => p.locator(".prompt-tour .m-tooltip__title"), { color: WHITE, fontWeight: "700" }],
+    ["bubble text", (p) => p.locator(".prompt-tour .m-tooltip__text"), { color: WHITE, fontWeight: "400" }],
   ],
   result: [
     ["card", (p) => new ResultPage(p).cards.first(), { backgroundColor: WHITE }],
@@ -375,21 +375,23 @@ test.describe("in German", () => {
     await expect(page.locator("html")).toHaveAttribute("lang", "de-DE");
     const descriptions = page.locator(".prompt-card__description");
     await expect(descriptions.first()).toBeVisible();
-    // the box shows whole lines only: the lines it shows end inside it, and no further line starts in it
-    const cut = await descriptions.evaluateAll((all) =>
-      all.flatMap((element) => {
-        const box = element.getBoundingClientRect();
-        const range = document.createRange();
-        range.selectNodeContents(element);
-        const tops = new Map<number, number>();
-        for (const rect of range.getClientRects()) tops.set(Math.round(rect.top), rect.bottom);
-        const partial = [...tops].some(
-          ([top, bottom]) => top < box.bottom - 0.5 && bottom > box.bottom + 0.5,
-        );
-        return partial ? [`${element.textContent}: ${box.height}`] : [];
-      }),
-    );
-    expect(cut).toEqual([]);
+    // the box shows whole lines only: the lines it shows end inside it, and no further line starts in it;
+    // each box is fitted once its card has been measured
+    const cut = () =>
+      descriptions.evaluateAll((all) =>
+        all.flatMap((element) => {
+          const box = element.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const tops = new Map<number, number>();
+          for (const rect of range.getClientRects()) tops.set(Math.round(rect.top), rect.bottom);
+          const partial = [...tops].some(
+            ([top, bottom]) => top < box.bottom - 0.5 && bottom > box.bottom + 0.5,
+          );
+          return partial ? [`${element.textContent}: ${box.height}`] : [];
+        }),
+      );
+    await expect.poll(cut).toEqual([]);
     expect(await descriptions.count()).toBeGreaterThan(3);
   });
 });

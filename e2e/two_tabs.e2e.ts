@@ -104,7 +104,7 @@ test("a second tab waits until it takes over; the first then stops writing and c
   // a heart and a new entry in the second tab keep the first tab's history
   const heart = secondCatalogue.heartOf(secondCatalogue.card("Professional email"));
   await heart.click();
-  await expect(heart).toHaveAccessibleName("Remove from favourites");
+  await expect(heart).toHaveAccessibleName("Remove Professional email from favourites");
   await writeOne(second, "Rain jacket");
   await expect.poll(() => storedEntries(second)).toHaveLength(3);
   expect((await storedEntries(second)).slice(0, 2)).toEqual(firstTwo);
@@ -131,7 +131,7 @@ test("a second tab waits until it takes over; the first then stops writing and c
   );
   await expect(
     new CataloguePage(page).heartOf(new CataloguePage(page).card("Professional email")),
-  ).toHaveAccessibleName("Remove from favourites");
+  ).toHaveAccessibleName("Remove Professional email from favourites");
 });
 
 test("a save already on its way when another tab claims the file never lands over that tab's file", async ({

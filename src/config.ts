@@ -19,6 +19,14 @@ function url(name: string): string {
   return value === "/" ? origin : origin + value;
 }
 
+/** An unset or empty setting gives the fallback. */
+function strOr(name: string, fallback: string): string {
+  return str(name) || fallback;
+}
+
+/** Google's sample app-open unit: test ads until a build names its own units. */
+export const SAMPLE_APP_OPEN_UNIT = "ca-app-pub-3940256099942544/9257395921";
+
 function int(name: string, fallback: number): number {
   const parsed = Number.parseInt(str(name), 10);
   return Number.isFinite(parsed) && parsed >= 0 ? parsed : fallback;
@@ -48,7 +56,8 @@ export interface AppConfig {
   remoteConfigUrl: string;
   /** attribution starts only when this key is set */
   appsFlyerDevKey: string;
-  adUnits: { appOpen: string; interstitial: string; native: string };
+  /** the cold-start and the resume app-open ads are two units */
+  adUnits: { appOpenColdStart: string; appOpenResume: string; interstitial: string; native: string };
   storeUrl: string;
   /** the maker's web address (story share attribution) */
   webUrl: string;
@@ -82,7 +91,8 @@ export const config: AppConfig = {
   remoteConfigUrl: url("VITE_REMOTE_CONFIG_URL"),
   appsFlyerDevKey: str("VITE_APPSFLYER_DEV_KEY"),
   adUnits: {
-    appOpen: str("VITE_ADMOB_APP_OPEN_ID"),
+    appOpenColdStart: strOr("VITE_ADMOB_APP_OPEN_COLD_START_ID", SAMPLE_APP_OPEN_UNIT),
+    appOpenResume: strOr("VITE_ADMOB_APP_OPEN_RESUME_ID", SAMPLE_APP_OPEN_UNIT),
     interstitial: str("VITE_ADMOB_INTERSTITIAL_ID"),
     native: str("VITE_ADMOB_NATIVE_ID"),
   },

@@ -92,6 +92,10 @@ export class AdsPage {
   }
 
   async setAppState(event: "foreground" | "background"): Promise<void> {
+    // the simulated layer comes with the ads feature, which loads as the root view starts
+    await this.page.waitForFunction(
+      () => (window as unknown as { __wordlark?: Partial<Controls> }).__wordlark?.ads,
+    );
     await this.page.evaluate(
       (e) => (window as unknown as { __wordlark: Controls }).__wordlark.ads.setAppState(e),
       event,

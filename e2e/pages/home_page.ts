@@ -33,7 +33,7 @@ export class HomePage {
 
   /** a bottom-bar tab by its label */
   tab(label: string): Locator {
-    return this.root.locator(".home-nav").getByRole("button", { name: label });
+    return this.root.getByRole("navigation").getByRole("tab", { name: label });
   }
 
   /** what a tab shows in place of a page whose chunk could not be loaded */

@@ -1,4 +1,25 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+
+const START = Date.UTC(2026, 0, 5, 9, 0, 0);
+
+/** The page's clock, installed and paused before the app loads: it moves only when the test says. */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START + 1_000);
+}
+
+/** Moves the page's clock in small steps until the locator shows (network answers arrive meanwhile). */
+export async function runUntilVisible(page: Page, target: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(200);
+        return target.isVisible();
+      },
+      { intervals: [50], timeout: 15_000 },
+    )
+    .toBe(true);
+}
 
 /** The first-run onboarding: greeting, samples, the demo's two boxes, and the two ways out. */
 export class OnboardingPage {
@@ -40,6 +61,11 @@ export class OnboardingPage {
   /** Generate before the demo, Get started after it */
   get confirmButton(): Locator {
     return this.root.getByTestId("intro-confirm");
+  }
+
+  /** the layer of the samples, which cross-fades with the answer's */
+  get samplesLayer(): Locator {
+    return this.root.locator(".intro-result__layer--samples");
   }
 
   get skipButton(): Locator {

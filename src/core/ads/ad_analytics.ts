@@ -44,11 +44,9 @@ export class AdAnalytics {
     this.tracker = tracker;
   }
 
-  log(event: Exclude<AdEvent, "ad_paid">, place: string): void {
-    fireAndForget(
-      () => this.tracker.trackAdsEvent(this.type, this.adUnit, event, place),
-      `ad event ${event}`,
-    );
+  /** `adUnit`: the unit in use, where one flow has two (the cold-start and the resume app-open ads). */
+  log(event: Exclude<AdEvent, "ad_paid">, place: string, adUnit = this.adUnit): void {
+    fireAndForget(() => this.tracker.trackAdsEvent(this.type, adUnit, event, place), `ad event ${event}`);
   }
 
   /**

@@ -84,9 +84,9 @@ export class AdsRuntime {
       ads: this.port,
       clock: clock(),
       cover: cover(),
-      analytics: new AdAnalytics(AdType.openAd, config.adUnits.appOpen),
-      coldUnitId: config.adUnits.appOpen,
-      resumeUnitId: config.adUnits.appOpen,
+      analytics: new AdAnalytics(AdType.openAd, config.adUnits.appOpenColdStart),
+      coldUnitId: config.adUnits.appOpenColdStart,
+      resumeUnitId: config.adUnits.appOpenResume,
       adsConfig: () => remote().getAdsConfig(),
       isNewUser: () => locator.get(AppPrefs).isNewUser(),
     });

@@ -16,7 +16,7 @@ function setUp({ newUser = false } = {}) {
   const ads = simulatedAds();
   const docs = new Documents();
   const cover = new CoverService();
-  const { analytics, events } = recordingAnalytics(AdType.openAd);
+  const { analytics, events, units } = recordingAnalytics(AdType.openAd, "cold");
   const manager = new AppOpenAdManager({
     ads,
     clock: systemClock,
@@ -37,7 +37,7 @@ function setUp({ newUser = false } = {}) {
     scheduleExitReminder: reminders,
   });
   reactor.listenToAppStateChanges();
-  return { ads, docs, cover, manager, reactor, events, reminders };
+  return { ads, docs, cover, manager, reactor, events, units, reminders };
 }
 
 describe("app-open age and gap tests", () => {
@@ -117,6 +117,8 @@ describe("the resume ad through the lifecycle reactor", () => {
     expect(env.ads.shows).toEqual([{ format: "appOpen", adUnitId: "resume" }]);
     // a resume ad does not cover the app
     expect(env.cover.isFullScreenActive).toBe(false);
+    // its analytics name the resume unit, not the cold-start one
+    expect(env.units).toEqual(["ad_start_load@resume", "ad_load_success@resume", "ad_show@resume"]);
     env.ads.closeAd();
     // the next one is preloaded at once
     expect(env.ads.loads.length).toBe(2);

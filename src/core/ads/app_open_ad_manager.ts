@@ -50,13 +50,13 @@ export class AppOpenAdManager {
   loadAd(onDone: () => void): void {
     if (this.openAd !== null || this.isLoadingAd) return;
     const { analytics } = this.deps;
-    analytics.log(AdEvent.startLoad, AdPlace.openApp);
+    analytics.log(AdEvent.startLoad, AdPlace.openApp, this.deps.coldUnitId);
     this.isLoadingAd = true;
     this.deps.ads.loadAppOpen(this.deps.coldUnitId, AD_REQUEST_TIMEOUT_MS).then(
       (ad) => {
         this.loadTime = this.deps.clock.now();
         ad.onPaid((micros, currency) => analytics.paid(AdPlace.openApp, micros, currency, ad.adUnitId));
-        analytics.log(AdEvent.loadSuccess, AdPlace.openApp);
+        analytics.log(AdEvent.loadSuccess, AdPlace.openApp, this.deps.coldUnitId);
         this.openAd = ad;
         this.isLoadingAd = false;
         onDone();
@@ -65,7 +65,7 @@ export class AppOpenAdManager {
         debugLog("app-open load failed:", adErrorOf(error).message);
         onDone();
         this.isLoadingAd = false;
-        analytics.log(AdEvent.loadFail, AdPlace.openApp);
+        analytics.log(AdEvent.loadFail, AdPlace.openApp, this.deps.coldUnitId);
       },
     );
   }
@@ -92,7 +92,7 @@ export class AppOpenAdManager {
       this.openAd = null;
       this.isLoadingAd = false;
       this.done();
-      if (failed) this.deps.analytics.log(AdEvent.showFail, AdPlace.openApp);
+      if (failed) this.deps.analytics.log(AdEvent.showFail, AdPlace.openApp, this.deps.coldUnitId);
     };
     ad.setCallbacks({
       onShowed: () => {
@@ -103,7 +103,7 @@ export class AppOpenAdManager {
         debugLog("app-open show failed:", error.message);
         end(true);
       },
-      onClicked: () => this.deps.analytics.log(AdEvent.click, AdPlace.openApp),
+      onClicked: () => this.deps.analytics.log(AdEvent.click, AdPlace.openApp, this.deps.coldUnitId),
     });
     this.hold = this.deps.cover.acquire();
     try {
@@ -115,7 +115,7 @@ export class AppOpenAdManager {
     }
     this.lastShowTime = now;
     this.deps.analytics.openAppImpression();
-    this.deps.analytics.log(AdEvent.show, AdPlace.openApp);
+    this.deps.analytics.log(AdEvent.show, AdPlace.openApp, this.deps.coldUnitId);
   }
 
   /** Ends a cold-start show: the hold goes first, then the splash goes on. */
@@ -132,13 +132,13 @@ export class AppOpenAdManager {
   loadResumeAd(callBack?: () => void): void {
     if (this.resumeAd !== null || this.isLoadingAd || this.deps.cover.isFullScreenActive) return;
     const { analytics } = this.deps;
-    analytics.log(AdEvent.startLoad, AdPlace.resumeApp);
+    analytics.log(AdEvent.startLoad, AdPlace.resumeApp, this.deps.resumeUnitId);
     this.isLoadingAd = true;
     this.deps.ads.loadAppOpen(this.deps.resumeUnitId, AD_REQUEST_TIMEOUT_MS).then(
       (ad) => {
         this.loadTime = this.deps.clock.now();
         ad.onPaid((micros, currency) => analytics.paid(AdPlace.resumeApp, micros, currency, ad.adUnitId));
-        analytics.log(AdEvent.loadSuccess, AdPlace.resumeApp);
+        analytics.log(AdEvent.loadSuccess, AdPlace.resumeApp, this.deps.resumeUnitId);
         this.resumeAd = ad;
         this.isLoadingAd = false;
         callBack?.();
@@ -148,7 +148,7 @@ export class AppOpenAdManager {
         // cleared first, so a load that the callback starts is not refused
         this.isLoadingAd = false;
         callBack?.();
-        analytics.log(AdEvent.loadFail, AdPlace.resumeApp);
+        analytics.log(AdEvent.loadFail, AdPlace.resumeApp, this.deps.resumeUnitId);
       },
     );
   }
@@ -190,20 +190,20 @@ export class AppOpenAdManager {
       onFailedToShow: (error) => {
         debugLog("resume ad show failed:", error.message);
         drop();
-        this.deps.analytics.log(AdEvent.showFail, AdPlace.resumeApp);
+        this.deps.analytics.log(AdEvent.showFail, AdPlace.resumeApp, this.deps.resumeUnitId);
       },
-      onClicked: () => this.deps.analytics.log(AdEvent.click, AdPlace.resumeApp),
+      onClicked: () => this.deps.analytics.log(AdEvent.click, AdPlace.resumeApp, this.deps.resumeUnitId),
     });
     try {
       ad.show();
     } catch (error) {
       debugLog("resume ad show could not start:", error);
       drop();
-      this.deps.analytics.log(AdEvent.showFail, AdPlace.resumeApp);
+      this.deps.analytics.log(AdEvent.showFail, AdPlace.resumeApp, this.deps.resumeUnitId);
       return;
     }
     this.lastShowTime = now;
     this.deps.analytics.openAppImpression();
-    this.deps.analytics.log(AdEvent.show, AdPlace.resumeApp);
+    this.deps.analytics.log(AdEvent.show, AdPlace.resumeApp, this.deps.resumeUnitId);
   }
 }

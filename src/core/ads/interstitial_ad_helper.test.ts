@@ -5,7 +5,7 @@ import { systemClock } from "../common/clock";
 import { CoverService } from "../service/cover_service";
 import { AdType } from "./ad_type";
 import { InterstitialAdHelper } from "./interstitial_ad_helper";
-import { InterstitialLoadingController } from "./interstitial_loading_controller";
+import { InterstitialLoadingController, loadingTimeoutMs } from "./interstitial_loading_controller";
 import { Documents, recordingAnalytics, simulatedAds } from "./test/ads_fixture";
 
 beforeEach(() => {
@@ -174,18 +174,31 @@ describe("the interstitial loading screen", () => {
     ["no ad arrives: leaves at the 10 s time-out when the key is missing", true, "hang", {}, 10_000, 1],
     ["no ad arrives: leaves at the configured time-out", true, "hang", { load_ad_limited: 3 }, 3_000, 1],
     ["every load fails: leaves at the time-out", true, "fail", { load_ad_limited: 4 }, 4_000, 3],
+    // a value meant as milliseconds is held to the 30 s ceiling
+    ["a mistyped time-out of 10000 s: leaves at 30 s", true, "hang", { load_ad_limited: 10_000 }, 30_000, 1],
+    ["a negative time-out: leaves at once", true, "hang", { load_ad_limited: -5 }, 0, 1],
   ] as const)("%s", async (_name, online, outcome, ads, leaveAt, loads) => {
     const env = screen(online);
     env.docs.ads = ads;
     env.ads.configure({ interstitial: { outcome, delayMs: 200 } });
     env.controller.start();
-    await vi.advanceTimersByTimeAsync(leaveAt - 1);
-    expect(env.next).not.toHaveBeenCalled();
+    if (leaveAt > 0) {
+      await vi.advanceTimersByTimeAsync(leaveAt - 1);
+      expect(env.next).not.toHaveBeenCalled();
+    }
     await vi.advanceTimersByTimeAsync(1);
     expect(env.next).toHaveBeenCalledTimes(1);
     expect(env.ads.loads.length).toBe(loads);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(env.next).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [Number.NaN, 10_000],
+    [Number.POSITIVE_INFINITY, 30_000],
+    [12, 12_000],
+  ])("a remote time-out of %s s waits %i ms", (seconds, ms) => {
+    expect(loadingTimeoutMs(seconds)).toBe(ms);
   });
 
   it("shows the ad after the show delay and leaves once, when it is closed, even past the time-out", async () => {

@@ -6,6 +6,17 @@ import type { InterstitialAdHelper } from "./interstitial_ad_helper";
 /** Offline with no ad in hand, the loading screen leaves after this. */
 export const OFFLINE_LEAVE_MS = 1500;
 
+/** "load_ad_limited" when the document has none. */
+export const DEFAULT_LOAD_AD_LIMITED_S = 10;
+/** The longest wait a remote value may ask for: a value meant as milliseconds must not hold the screen for hours. */
+export const MAX_LOAD_AD_LIMITED_S = 30;
+
+/** The loading screen's time-out in ms: the remote seconds held to 0-30 s; not a number gives the default. */
+export function loadingTimeoutMs(seconds: number): number {
+  if (Number.isNaN(seconds)) return DEFAULT_LOAD_AD_LIMITED_S * 1000;
+  return Math.min(MAX_LOAD_AD_LIMITED_S, Math.max(0, seconds)) * 1000;
+}
+
 export interface LoadingScreenDeps {
   helper: InterstitialAdHelper;
   clock: Clock;
@@ -49,7 +60,7 @@ export class InterstitialLoadingController {
   }
 
   private loadAds(): void {
-    this.arm(this.deps.adsConfig().loadAdLimitedOrDefault * 1000);
+    this.arm(loadingTimeoutMs(this.deps.adsConfig().loadAdLimitedOrDefault));
     this.deps.helper.loadInterstitialAd(this.place, () => {
       if (this.waiting) this.showInterstitialAd();
     });

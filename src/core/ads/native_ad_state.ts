@@ -1,4 +1,4 @@
-import type { ConnectionKind } from "../../platform/network/index";
+import { type ConnectionKind, isOnline } from "../../platform/network/index";
 
 /** A native view's load state: loading (the placeholder shows), loaded, or failed. */
 export const AdsStatus = { none: "none", done: "done", fail: "fail" } as const;
@@ -24,7 +24,8 @@ export function nativeBoxHeight(kind: NativeAdKind, status: AdsStatus): number {
 
 /**
  * A connectivity event reloads only a slot without an ad that is not loaded, and only on a change
- * to mobile or Wi-Fi; a repeated result does nothing.
+ * to a connection; a repeated result does nothing. Any connection counts (the browser knows only
+ * "other"), as it does for the rest of the app.
  */
 export function reloadOnConnectivity(
   last: ConnectionKind,
@@ -33,5 +34,5 @@ export function reloadOnConnectivity(
   status: AdsStatus,
 ): boolean {
   if (next === last) return false;
-  return (next === "wifi" || next === "cellular") && !hasAd && status !== AdsStatus.done;
+  return isOnline(next) && !hasAd && status !== AdsStatus.done;
 }

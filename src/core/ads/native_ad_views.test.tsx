@@ -7,6 +7,7 @@ import { FakeConnectivity } from "../../platform/network/fake";
 import { ConnectivityPortToken } from "../../platform/network/index";
 import { nativeChatStyle, nativeWhiteStyle } from "../../presentation/theme/theme";
 import { resetAdsRuntime } from "./ads_runtime";
+import { NativeAdCache } from "./native_ad_handle";
 import { NativeAdSlot } from "./native_ad_slot";
 
 let ads: SimulatedAds;
@@ -42,7 +43,7 @@ describe("native ad views", () => {
       expect(screen.getByTestId("native-ad-placeholder")).toBeTruthy();
       expect(slot().style.height).toBe(`${height}px`);
       await settle(300);
-      expect(screen.getByRole("button", { name: "Test ad" })).toBeTruthy();
+      expect(screen.getByRole("button", { name: /Test ad/ })).toBeTruthy();
       expect(ads.liveNativeAds()).toEqual([{ factoryId: factory, loaded: true }]);
     },
   );
@@ -59,18 +60,22 @@ describe("native ad views", () => {
     expect(ads.liveNativeAds()).toEqual([]);
   });
 
-  it("a failed row loads again when the network comes back, once per change", async () => {
-    ads.configure({ native: { outcome: "fail", delayMs: 100 } });
-    render(<NativeAdSlot kind="listTile" place="history_screen" customOptions={nativeChatStyle()} />);
-    await settle(100);
-    ads.configure({ native: { outcome: "success", delayMs: 100 } });
-    await act(async () => network.set("wifi"));
-    await act(async () => network.set("wifi"));
-    await settle(100);
-    expect(slot().style.height).toBe("90px");
-    expect(screen.getByRole("button", { name: "Test ad" })).toBeTruthy();
-    expect(ads.loads.filter((load) => load.format === "native").length).toBe(2);
-  });
+  // the browser knows only "other" for an online page
+  it.each(["wifi", "other"] as const)(
+    "a failed row loads again when the network comes back (%s), once per change",
+    async (kind) => {
+      ads.configure({ native: { outcome: "fail", delayMs: 100 } });
+      render(<NativeAdSlot kind="listTile" place="history_screen" customOptions={nativeChatStyle()} />);
+      await settle(100);
+      ads.configure({ native: { outcome: "success", delayMs: 100 } });
+      await act(async () => network.set(kind));
+      await act(async () => network.set(kind));
+      await settle(100);
+      expect(slot().style.height).toBe("90px");
+      expect(screen.getByRole("button", { name: /Test ad/ })).toBeTruthy();
+      expect(ads.loads.filter((load) => load.format === "native").length).toBe(2);
+    },
+  );
 
   it("a failed medium card reloads when its screen rebuilds it; a loaded one does not", async () => {
     ads.configure({ native: { outcome: "fail", delayMs: 100 } });
@@ -88,7 +93,7 @@ describe("native ad views", () => {
     ads.configure({ native: { outcome: "success", delayMs: 100 } });
     rerender(view(2));
     await settle(100);
-    expect(screen.getByRole("button", { name: "Test ad" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /Test ad/ })).toBeTruthy();
     rerender(view(3));
     await settle(100);
     expect(ads.loads.filter((load) => load.format === "native").length).toBe(2);
@@ -102,6 +107,29 @@ describe("native ad views", () => {
     expect(ads.liveNativeAds().length).toBe(1);
     unmount();
     expect(ads.liveNativeAds().length).toBe(0);
+  });
+
+  it("a list row that leaves and comes back shows the ad it had, without a new load", async () => {
+    const cache = new NativeAdCache();
+    const row = () => (
+      <NativeAdSlot
+        kind="listTile"
+        place="history_screen"
+        customOptions={nativeChatStyle()}
+        slot={{ cache, key: "a:3" }}
+      />
+    );
+    const first = render(row());
+    await settle(300);
+    first.unmount();
+    // scrolled away: the ad waits for its row
+    expect(ads.liveNativeAds()).toHaveLength(1);
+    render(row());
+    await settle(0);
+    expect(screen.getByRole("button", { name: /Test ad/ })).toBeTruthy();
+    expect(ads.loadCounts.native).toBe(1);
+    act(() => cache.clear());
+    expect(ads.liveNativeAds()).toHaveLength(0);
   });
 
   it("takes no room where native ads cannot be drawn", () => {

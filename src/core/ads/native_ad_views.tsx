@@ -1,28 +1,22 @@
 import { useEffect, useRef, useState } from "react";
 import { config } from "../../config";
 import { locator } from "../../di/locator";
-import {
-  type AdsPort,
-  AdsPortToken,
-  type NativeAd,
-  NativeAdsAvailabilityToken,
-} from "../../platform/ads/index";
+import { type AdsPort, AdsPortToken, NativeAdsAvailabilityToken } from "../../platform/ads/index";
 import { isNativePlatform } from "../../platform/native_bridge";
 import type { ConnectionKind } from "../../platform/network/index";
 import type { NativeAdStyle } from "../../presentation/theme/theme";
 import { DeviceUtil } from "../common/device_util";
-import { fireAndForget } from "../common/fire_and_forget";
 import { tr } from "../common/i18n";
 import { debugLog } from "../common/logger";
-import { AdAnalytics, AdEvent } from "./ad_analytics";
+import { AdAnalytics } from "./ad_analytics";
 import { AdType } from "./ad_type";
 import {
-  AdsStatus,
-  NATIVE_FACTORY,
-  type NativeAdKind,
-  nativeBoxHeight,
-  reloadOnConnectivity,
-} from "./native_ad_state";
+  type NativeAdCache,
+  NativeAdHandle,
+  type NativeAdSnapshot,
+  nativeAdSignature,
+} from "./native_ad_handle";
+import { AdsStatus, type NativeAdKind, nativeBoxHeight, reloadOnConnectivity } from "./native_ad_state";
 import "./native_ad_views.css";
 
 export interface NativeAdViewProps {
@@ -31,6 +25,13 @@ export interface NativeAdViewProps {
   place: string;
   customOptions: NativeAdStyle;
   onStatusChange?: (status: AdsStatus) => void;
+  /** a row of a list that draws only the rows in view: its ad is kept in the list's cache under `key` */
+  slot?: NativeAdSlotKey;
+}
+
+export interface NativeAdSlotKey {
+  cache: NativeAdCache;
+  key: string;
 }
 
 /** Whether native ads can be drawn here at all; on Android no plugin draws them inside the page. */
@@ -46,13 +47,10 @@ function adsPort(): Promise<AdsPort> {
 }
 
 function useNativeAd(kind: NativeAdKind, props: NativeAdViewProps, reloadOnParentRebuild: boolean) {
-  const [status, setStatus] = useState<AdsStatus>(AdsStatus.none);
-  const [ad, setAd] = useState<NativeAd | null>(null);
-  const adRef = useRef<NativeAd | null>(null);
-  const statusRef = useRef<AdsStatus>(AdsStatus.none);
-  const loadRef = useRef<() => void>(() => {});
+  const [snapshot, setSnapshot] = useState<NativeAdSnapshot>({ status: AdsStatus.none, ad: null });
+  const handleRef = useRef<NativeAdHandle | null>(null);
   const lastProps = useRef(props);
-  const { place } = props;
+  const { place, slot } = props;
   // the style maps are built anew on each render: the ad is kept while their values stay the same
   const optionsKey = JSON.stringify(props.customOptions);
   const options = useRef(props.customOptions);
@@ -60,85 +58,53 @@ function useNativeAd(kind: NativeAdKind, props: NativeAdViewProps, reloadOnParen
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the style map's values, not its identity, make a new ad
   useEffect(() => {
-    let alive = true;
-    const analytics = new AdAnalytics(AdType.nativeAd, config.adUnits.native);
-    const update = (next: AdsStatus, nextAd: NativeAd | null) => {
-      statusRef.current = next;
-      adRef.current = nextAd;
-      if (!alive) return;
-      setStatus(next);
-      setAd(nextAd);
-    };
-    const load = () => {
-      adRef.current?.dispose();
-      update(AdsStatus.none, null);
-      fireAndForget(async () => {
-        const port = await adsPort();
-        if (!alive) return;
-        const created = port.createNativeAd({
-          factoryId: NATIVE_FACTORY[kind],
-          adUnitId: config.adUnits.native,
-          customOptions: options.current,
-          customMute: kind === "listTile",
-          listener: {
-            onLoaded: () => {
-              if (adRef.current !== created) return;
-              update(AdsStatus.done, created);
-              analytics.log(AdEvent.loadSuccess, place);
-            },
-            onFailedToLoad: (error) => {
-              if (adRef.current !== created) return;
-              debugLog(`native ad ${kind} failed:`, error.message);
-              created.dispose();
-              update(AdsStatus.fail, null);
-              analytics.log(AdEvent.loadFail, place);
-            },
-            onClicked: () => analytics.log(AdEvent.click, place),
-            onPaid: (micros, currency) => analytics.paid(place, micros, currency),
-          },
-        });
-        adRef.current = created;
-        created.load();
-        analytics.log(AdEvent.startLoad, place);
-      }, "native ad");
-    };
-    loadRef.current = load;
+    const spec = { kind, adUnitId: config.adUnits.native, place, customOptions: options.current };
+    const create = () =>
+      new NativeAdHandle(spec, adsPort, new AdAnalytics(AdType.nativeAd, config.adUnits.native));
+    // a list's slot keeps its ad in the list's cache while its row is out of view
+    const handle = slot ? slot.cache.acquire(slot.key, nativeAdSignature(spec), create) : create();
+    handleRef.current = handle;
+    const stopWatching = handle.subscribe(() => setSnapshot(handle.state));
+    setSnapshot(handle.state);
     let lastKind: ConnectionKind = "none";
     let stop = () => {};
     try {
       stop = DeviceUtil.onConnectivityChanged((next) => {
-        const reload = reloadOnConnectivity(lastKind, next, adRef.current !== null, statusRef.current);
+        const reload = reloadOnConnectivity(lastKind, next, handle.hasAd, handle.state.status);
         lastKind = next;
-        if (reload) load();
+        if (reload) handle.load();
       });
     } catch (error) {
       // no connectivity source: the slot only misses its retry when the network returns
       debugLog("native ad without connectivity changes:", error);
     }
-    load();
+    if (!handle.isStarted) handle.load();
     return () => {
-      alive = false;
       stop();
-      adRef.current?.dispose();
-      adRef.current = null;
+      stopWatching();
+      handleRef.current = null;
+      if (slot) slot.cache.release(slot.key, handle);
+      else handle.dispose();
     };
-  }, [kind, place, optionsKey]);
+  }, [kind, place, optionsKey, slot?.cache, slot?.key]);
 
   // a parent rebuild hands new props: the medium view then retries a failed slot
   useEffect(() => {
     if (lastProps.current === props) return;
     lastProps.current = props;
-    if (reloadOnParentRebuild && adRef.current === null && statusRef.current === AdsStatus.fail)
-      loadRef.current();
+    const handle = handleRef.current;
+    if (reloadOnParentRebuild && handle && !handle.hasAd && handle.state.status === AdsStatus.fail)
+      handle.load();
   });
 
+  const { status } = snapshot;
   const onStatusChange = useRef(props.onStatusChange);
   onStatusChange.current = props.onStatusChange;
   useEffect(() => {
     onStatusChange.current?.(status);
   }, [status]);
 
-  return { status, ad };
+  return snapshot;
 }
 
 function Placeholder({ kind }: { kind: NativeAdKind }) {
@@ -179,16 +145,12 @@ function NativeAdBox({
       data-testid="native-ad-slot"
       data-kind={kind}
       data-place={props.place}
+      data-slot={props.slot?.key}
       data-status={status}
       style={{ height, background: props.customOptions.background_color }}
     >
       {status === AdsStatus.done && ad && content ? (
-        <button
-          type="button"
-          className="native-ad__content"
-          aria-label={content.headline}
-          onClick={() => ad.click()}
-        >
+        <button type="button" className="native-ad__content" onClick={() => ad.click()}>
           <span className="native-ad__badge">{tr("ad_badge")}</span>
           <strong className="native-ad__headline" style={{ color: props.customOptions.headline_color }}>
             {content.headline}

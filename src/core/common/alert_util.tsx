@@ -26,12 +26,10 @@ export interface AllowTrackingViewProps {
 
 let allowTrackingView: ComponentType<AllowTrackingViewProps> | null = null;
 
-/** Whether a permission explainer view has been provided (the settings screens register it). */
-export function hasAllowTrackingView(): boolean {
-  return allowTrackingView !== null;
-}
-
-/** The settings screens provide the permission explainer; the toast helpers stay free of screens. */
+/**
+ * The screens that show the permission explainer (Settings, the media pickers) provide its view; the
+ * toast helpers stay free of screens.
+ */
 export function registerAllowTrackingView(view: ComponentType<AllowTrackingViewProps> | null): void {
   allowTrackingView = view;
 }

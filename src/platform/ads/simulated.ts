@@ -25,7 +25,10 @@ export interface LoadBehaviour {
 }
 
 export type Behaviours = Record<SimulatedFormat, LoadBehaviour> & {
-  /** the next full-screen show cannot start */
+  /**
+   * Set with `configure`: the next full-screen show cannot start. Read from `behaviourSource`: the
+   * shows of the ads loaded while it is set cannot start.
+   */
   failShow: boolean;
 };
 
@@ -57,12 +60,20 @@ class SimulatedFullScreenAd implements FullScreenAd {
   callbacks: FullScreenCallbacks = {};
   paidHandler: PaidHandler | null = null;
   disposed = false;
+  /** its show cannot start (the controls said so when it loaded) */
+  readonly failsToShow: boolean;
   private readonly owner: SimulatedAds;
 
-  constructor(owner: SimulatedAds, format: "interstitial" | "appOpen", adUnitId: string) {
+  constructor(
+    owner: SimulatedAds,
+    format: "interstitial" | "appOpen",
+    adUnitId: string,
+    failsToShow = false,
+  ) {
     this.owner = owner;
     this.format = format;
     this.adUnitId = adUnitId;
+    this.failsToShow = failsToShow;
   }
 
   setCallbacks(callbacks: FullScreenCallbacks): void {
@@ -102,16 +113,29 @@ class SimulatedNativeAd implements NativeAd {
   }
 
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
+    this.owner.forget(this);
   }
+}
+
+/** Loads and shows recorded, newest last; older records go, the totals stay. */
+export const MAX_SIMULATED_RECORDS = 500;
+
+function record(list: SimulatedRecord[], entry: SimulatedRecord): void {
+  list.push(entry);
+  if (list.length > MAX_SIMULATED_RECORDS) list.splice(0, list.length - MAX_SIMULATED_RECORDS);
 }
 
 export class SimulatedAds implements AdsPort {
   readonly nativeAvailable: boolean = true;
+  /** the latest loads and shows (at most `MAX_SIMULATED_RECORDS` each) */
   readonly loads: SimulatedRecord[] = [];
   readonly shows: SimulatedRecord[] = [];
-  /** the loads that have ended (filled or failed), in the order they ended */
+  /** the latest loads that have ended (filled or failed), in the order they ended */
   readonly settled: SimulatedRecord[] = [];
+  /** every load so far, by format */
+  readonly loadCounts: Record<SimulatedFormat, number> = { interstitial: 0, appOpen: 0, native: 0 };
   started = 0;
   showing: SimulatedFullScreenAd | null = null;
   private behaviours: Behaviours = defaultBehaviours();
@@ -119,7 +143,8 @@ export class SimulatedAds implements AdsPort {
   private readonly render: boolean;
   private readonly behaviourSource: SimulatedAdsOptions["behaviourSource"];
   private readonly appState: SimulatedAppState;
-  private readonly natives: SimulatedNativeAd[] = [];
+  /** native ads not yet disposed: a disposed one is dropped, with the view it held on to */
+  private readonly natives = new Set<SimulatedNativeAd>();
   private overlay: HTMLElement | null = null;
 
   constructor(options: SimulatedAdsOptions = {}) {
@@ -148,7 +173,7 @@ export class SimulatedAds implements AdsPort {
 
   createNativeAd(options: NativeAdOptions): NativeAd {
     const ad = new SimulatedNativeAd(this, options);
-    this.natives.push(ad);
+    this.natives.add(ad);
     return ad;
   }
 
@@ -184,39 +209,53 @@ export class SimulatedAds implements AdsPort {
       this.showing.paidHandler(valueMicros, currencyCode);
       return;
     }
-    const native = [...this.natives].reverse().find((ad) => !ad.disposed && ad.content);
+    const native = [...this.natives].reverse().find((ad) => ad.content);
     native?.options.listener.onPaid(valueMicros, currencyCode);
   }
 
   /** Native ads alive and loaded, by factory id. */
   liveNativeAds(): Array<{ factoryId: string; loaded: boolean }> {
-    return this.natives
-      .filter((ad) => !ad.disposed)
-      .map((ad) => ({ factoryId: ad.options.factoryId, loaded: ad.content !== null }));
+    return [...this.natives].map((ad) => ({ factoryId: ad.options.factoryId, loaded: ad.content !== null }));
+  }
+
+  forget(ad: SimulatedNativeAd): void {
+    this.natives.delete(ad);
   }
 
   // ---- inner working
 
-  private async current(): Promise<Behaviours> {
+  private count(load: SimulatedRecord): void {
+    this.loadCounts[load.format]++;
+    record(this.loads, load);
+  }
+
+  /** The local behaviour with what the controls say over it, and whether they ask shows to fail. */
+  private async current(): Promise<Behaviours & { controlsFailShow: boolean }> {
     if (this.behaviourSource) {
       try {
         const fetched = await this.behaviourSource();
-        if (fetched) return { ...this.behaviours, ...fetched };
+        if (fetched) {
+          // the local one-shot flag is consumed at the show, the controls' flag stands while set
+          const { failShow, ...loads } = fetched;
+          return { ...this.behaviours, ...loads, controlsFailShow: failShow === true };
+        }
       } catch {
         // the controls are unreachable: the local behaviour stands
       }
     }
-    return this.behaviours;
+    return { ...this.behaviours, controlsFailShow: false };
   }
 
   private async loadFullScreen(format: "interstitial" | "appOpen", adUnitId: string): Promise<FullScreenAd> {
-    this.loads.push({ format, adUnitId });
-    const behaviour = (await this.current())[format];
+    this.count({ format, adUnitId });
+    const behaviours = await this.current();
+    const behaviour = behaviours[format];
     return new Promise<FullScreenAd>((resolve, reject) => {
       if (behaviour.outcome === "hang") return;
       this.clock().setTimeout(() => {
-        this.settled.push({ format, adUnitId });
-        if (behaviour.outcome === "success") resolve(new SimulatedFullScreenAd(this, format, adUnitId));
+        record(this.settled, { format, adUnitId });
+        if (behaviour.outcome === "success")
+          resolve(new SimulatedFullScreenAd(this, format, adUnitId, behaviours.controlsFailShow));
         else reject({ code: 3, message: "No fill (simulated)" } satisfies AdError);
       }, behaviour.delayMs);
     });
@@ -224,23 +263,23 @@ export class SimulatedAds implements AdsPort {
 
   startShow(ad: SimulatedFullScreenAd): void {
     if (ad.disposed) throw new Error("the ad was disposed");
-    if (this.behaviours.failShow) {
+    if (ad.failsToShow || this.behaviours.failShow) {
       this.behaviours = { ...this.behaviours, failShow: false };
       queueMicrotask(() => ad.callbacks.onFailedToShow?.({ code: 1, message: "Show failed (simulated)" }));
       return;
     }
-    this.shows.push({ format: ad.format, adUnitId: ad.adUnitId });
+    record(this.shows, { format: ad.format, adUnitId: ad.adUnitId });
     this.showing = ad;
     this.drawOverlay(ad);
     queueMicrotask(() => ad.callbacks.onShowed?.());
   }
 
   async loadNative(ad: SimulatedNativeAd): Promise<void> {
-    this.loads.push({ format: "native", adUnitId: ad.options.adUnitId });
+    this.count({ format: "native", adUnitId: ad.options.adUnitId });
     const behaviour = (await this.current()).native;
     if (behaviour.outcome === "hang") return;
     this.clock().setTimeout(() => {
-      this.settled.push({ format: "native", adUnitId: ad.options.adUnitId });
+      record(this.settled, { format: "native", adUnitId: ad.options.adUnitId });
       if (ad.disposed) return;
       if (behaviour.outcome === "success") {
         ad.content = {

@@ -5,7 +5,11 @@ import type { AnalyticsEvent, AnalyticsParams, AnalyticsPort } from "./index";
  * The browser has no Firebase: events are kept in memory (the journeys read them through the control
  * object) and, when a mirror address is given, also posted to the development server.
  */
+/** Events kept in memory, the newest: a long session must not keep every event it ever logged. */
+export const MAX_WEB_ANALYTICS_EVENTS = 2000;
+
 export class WebAnalytics implements AnalyticsPort {
+  /** the latest events, oldest first */
   readonly events: AnalyticsEvent[] = [];
   userId: string | null = null;
   private readonly mirrorUrl: string | null;
@@ -20,6 +24,8 @@ export class WebAnalytics implements AnalyticsPort {
   async logEvent(name: string, params: AnalyticsParams): Promise<void> {
     const event = { name, params: { ...params } };
     this.events.push(event);
+    if (this.events.length > MAX_WEB_ANALYTICS_EVENTS)
+      this.events.splice(0, this.events.length - MAX_WEB_ANALYTICS_EVENTS);
     if (this.mirrorUrl) fireAndForget(this.post(event), "analytics mirror");
   }
 

@@ -1,11 +1,20 @@
 import { isPickerCancel, readNativeUri as readUri } from "../adapters/native_files";
 import type { ImagePickOptions, MediaPickerPort, PickedFile } from "./index";
 
+/** A URI's last segment as its file name: "a%20b.jpg" is "a b.jpg". */
+export function decodedSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 /** The image is small enough to hold once it is taken; its size comes from the bytes read. */
 async function pickedFromUri(uri: string | undefined): Promise<PickedFile | null> {
   if (!uri) return null;
   const bytes = await readUri(uri);
-  const name = uri.slice(uri.lastIndexOf("/") + 1) || "image.jpg";
+  const name = decodedSegment(uri.slice(uri.lastIndexOf("/") + 1)) || "image.jpg";
   return { name, size: bytes.length, read: async () => bytes };
 }
 

@@ -48,5 +48,9 @@ function Tile({ image, label, onTap }: { image: string; label: string; onTap: ()
  * `showDialogBottom((close) => ({ ..., onLeft: () => { close(); pickGallery(); } }))`.
  */
 export function showDialogBottom(props: (close: () => void) => DialogBottomProps): Promise<void> {
-  return openSheet<void>((close) => <DialogBottom {...props(() => close())} />).then(() => undefined);
+  // the texts do not depend on close: read once, the title names the sheet
+  const { title } = props(() => {});
+  return openSheet<void>((close) => <DialogBottom {...props(() => close())} />, { label: title }).then(
+    () => undefined,
+  );
 }

@@ -69,5 +69,9 @@ function Row({
 export function showDialogSupportChannel(
   props: (close: () => void) => DialogSupportChannelProps,
 ): Promise<void> {
-  return openSheet<void>((close) => <DialogSupportChannel {...props(() => close())} />).then(() => undefined);
+  // the texts do not depend on close: read once, the title names the sheet
+  const { title } = props(() => {});
+  return openSheet<void>((close) => <DialogSupportChannel {...props(() => close())} />, {
+    label: title,
+  }).then(() => undefined);
 }

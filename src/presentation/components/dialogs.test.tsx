@@ -304,7 +304,8 @@ describe("DialogBottom", () => {
     await flush();
     expect(timeline).toEqual(["onRight() open=true", "onLeft() open=true"]);
     expect(state.done).toBe(false);
-    expect(screen.getByRole("dialog")).toBeTruthy();
+    // the sheet is a dialog named by its title
+    expect(screen.getByRole("dialog", { name: "Select avatar" })).toBeTruthy();
   });
 
   it("a callback may close it", async () => {
@@ -343,6 +344,7 @@ describe("DialogSupportChannel", () => {
         onFacebook: mark("onFacebook"),
       })),
     );
+    expect(screen.getByRole("dialog", { name: "Contact support" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: label }));
     await waitFor(() => expect(userActions(analytics)).toHaveLength(1));
     expect(timeline).toEqual([`${callback}() open=true`, `user_action_event:${event}`]);

@@ -55,7 +55,7 @@ describe("ToastHost", () => {
       </ToastHost>,
     );
     act(() => {
-      void openSheet(() => <p>sheet</p>);
+      void openSheet(() => <p>sheet</p>, { label: "sheet" });
       toast.showToast("Copied", ToastGravity.TOP);
     });
     const layer = screen.getByTestId("toast").parentElement as HTMLElement;

@@ -38,7 +38,7 @@ function Body({ close, name = "Body" }: { close: (value?: string) => void; name?
   );
 }
 
-function open(kind: "dialog" | "sheet", options: OverlayOptions = {}, name = "Body"): Settled {
+function open(kind: "dialog" | "sheet", options: Partial<OverlayOptions> = {}, name = "Body"): Settled {
   const opener = kind === "dialog" ? openDialog : openSheet;
   let settled: Settled | undefined;
   act(() => {
@@ -171,10 +171,13 @@ describe("stacking", () => {
     let result: Settled | undefined;
     act(() => {
       result = track(
-        openDialog<string>((c) => {
-          close = c;
-          return <p>once</p>;
-        }),
+        openDialog<string>(
+          (c) => {
+            close = c;
+            return <p>once</p>;
+          },
+          { label: "once" },
+        ),
       );
     });
     act(() => {
@@ -287,7 +290,7 @@ describe("page around the overlay", () => {
     cleanup();
     let result: Settled | undefined;
     act(() => {
-      result = track(openDialog(() => <p>early</p>));
+      result = track(openDialog(() => <p>early</p>, { label: "early" }));
     });
     render(<OverlayHost />);
     expect(screen.getByText("early")).toBeTruthy();

@@ -25,8 +25,8 @@ export interface OverlayOptions {
   dismissOnBack?: boolean;
   /** sheets: a downward drag closes it; default true */
   enableDrag?: boolean;
-  /** accessible name of the dialog; a function is read at each draw (it follows a language switch) */
-  label?: string | (() => string);
+  /** accessible name of the dialog, every dialog and sheet has one; a function is read at each draw (it follows a language switch) */
+  label: string | (() => string);
   /** test id of the overlay's panel */
   testId?: string;
   /** closes it (without a value) when aborted: for a dialog about a state that can end under it */
@@ -138,19 +138,19 @@ function restoreFocus(element: Element | null): void {
 /** Opens a centred dialog over a dimmed scrim. */
 export function openDialog<T = void>(
   render: OverlayRender<T>,
-  options: OverlayOptions = {},
+  options: OverlayOptions,
 ): Promise<T | undefined> {
   return store.open("dialog", render, options);
 }
 
-export function labelOf(options: OverlayOptions): string | undefined {
+export function labelOf(options: OverlayOptions): string {
   return typeof options.label === "function" ? options.label() : options.label;
 }
 
 /** Opens a bottom sheet; its content draws its own panel (see `Sheet`). */
 export function openSheet<T = void>(
   render: OverlayRender<T>,
-  options: OverlayOptions = {},
+  options: OverlayOptions,
 ): Promise<T | undefined> {
   return store.open("sheet", render, options);
 }

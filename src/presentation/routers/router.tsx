@@ -57,8 +57,9 @@ const PageView = memo(function PageView({
   locale: string;
 }) {
   const leaving = frame.phase === "exiting" || frame.phase === "replaced";
+  // a plain box, not a <section>: inside one, a screen's <header> would not be its page's banner
   return (
-    <section
+    <div
       className={`wl-page ${kindClass[frame.entry.route.kind]}${frame.hidden ? " wl-page--hidden" : ""}`}
       data-route={frame.entry.route.name}
       data-phase={frame.phase}
@@ -66,7 +67,7 @@ const PageView = memo(function PageView({
       inert={frame.hidden || leaving || undefined}
     >
       <PageBody entry={frame.entry} router={router} screen={screen} locale={locale} />
-    </section>
+    </div>
   );
 });
 

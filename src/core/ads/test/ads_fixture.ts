@@ -9,10 +9,13 @@ import type { AdType } from "../ad_type";
 /** The "ad_event" values logged, in order, as "event@place". */
 export function recordingAnalytics(type: AdType, unit = "unit") {
   const events: string[] = [];
+  /** the "ad_unit" of each event, as "event@unit" */
+  const units: string[] = [];
   const paid: Array<[string, number, string]> = [];
   const tracker: AdTracker = {
-    trackAdsEvent: async (_type, _unit, event, place) => {
+    trackAdsEvent: async (_type, adUnit, event, place) => {
       events.push(`${event}@${place}`);
+      units.push(`${event}@${adUnit}`);
     },
     trackPaidAdEvent: async (adUnit, value, _format, currency) => {
       paid.push([adUnit, value, currency]);
@@ -21,7 +24,7 @@ export function recordingAnalytics(type: AdType, unit = "unit") {
       events.push("ad_open_app_imp");
     },
   };
-  return { analytics: new AdAnalytics(type, unit, tracker), events, paid };
+  return { analytics: new AdAnalytics(type, unit, tracker), events, units, paid };
 }
 
 /** Remote documents as a scenario sets them; reread on every call, as the app does. */

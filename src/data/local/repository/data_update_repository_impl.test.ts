@@ -21,6 +21,8 @@ import {
   DEFAULT_UNPACK_LIMITS,
   type EntryPlan,
   planEntry,
+  reachedResourceVersion,
+  type UnpackedPack,
   type UnpackLimits,
 } from "./data_update_repository_impl";
 import { RESOURCE_ICON_PLACEHOLDER, resourceIconUrl } from "./resource_icons";
@@ -129,7 +131,11 @@ function publish(lastVersion: number, ...archives: Array<Record<string, Uint8Arr
   });
   updates = (_version, origin) => ({
     last_version: lastVersion,
-    data: names.map((name, i) => ({ link_zip: `${origin}/custom/${name}`, version: i + 1 })),
+    // the packs lead up to the last version, one version each
+    data: names.map((name, i) => ({
+      link_zip: `${origin}/custom/${name}`,
+      version: lastVersion - (names.length - 1 - i),
+    })),
   });
 }
 
@@ -200,6 +206,24 @@ describe("updateResourceAsset with the server's icon packs", () => {
     expect(await repo.updateResourceAsset(0)).toBe(true);
     expect(storedVersion()).toBe("2");
     expect(await files.exists(`${ASSETS}/ic_poem.png`)).toBe(true);
+  });
+
+  it("stores the version of the packs a short reply listed, so the pack it left out comes next", async () => {
+    // the server says version 2 but lists only pack 1
+    state.failures.push({ kind: "partial", path: "/api/get_updates" });
+    const { repo } = real();
+    expect(await repo.updateResourceAsset(0)).toBe(true);
+    expect(storedVersion()).toBe("1");
+
+    seen.length = 0;
+    expect(await repo.updateResourceAsset(1)).toBe(true);
+    expect(seen.filter((s) => s.path.startsWith("/resources/")).map((s) => s.path)).toEqual([
+      "/resources/icons_v2.zip",
+    ]);
+    expect(storedVersion()).toBe("2");
+    expect(await files.list(ASSETS)).toEqual(
+      [...new Set(resourcePacks().flatMap((p) => p.names))].map((n) => `${n}.png`).sort(),
+    );
   });
 
   it("starts one maintenance check when an archive download fails", async () => {
@@ -288,15 +312,15 @@ describe("unpacking crafted archives", () => {
     ["a zip bomb declaring 1,000 bytes", craftedArchive("zip_bomb")],
     ["more entries than allowed", craftedArchive("entries_5000")],
   ])(
-    "fails an archive with %s: nothing of it is written and the version is kept",
+    "fails an archive with %s: nothing of it is written and its version is not reached",
     async (_label, archive) => {
       publish(12, { "ic_first.png": png("first") }, archive);
       const started = Date.now();
       expect(await repository(undefined, DEFAULT_UNPACK_LIMITS).repo.updateResourceAsset(0)).toBe(true);
       expect(Date.now() - started).toBeLessThan(5000);
-      // the good archive before it is kept
+      // the good archive before it is kept, and so is its version: the failed one is asked for again
       expect(await files.list(ASSETS)).toEqual(["ic_first.png"]);
-      expect(storedVersion()).toBeUndefined();
+      expect(storedVersion()).toBe("11");
     },
   );
 
@@ -434,6 +458,24 @@ describe("resource versions from the server", () => {
     // every pack is fetched again, as for a new device, and a good version replaces the bad one
     expect(seen.filter((s) => s.path.startsWith("/resources/"))).toHaveLength(resourcePacks().length);
     expect(storedVersion()).toBe("2");
+  });
+});
+
+describe("the version an update reaches", () => {
+  const ok = (version: number | null) => ({ version, unpacked: true });
+  const failed = (version: number | null) => ({ version, unpacked: false });
+  it.each<[string, number, number, UnpackedPack[], number]>([
+    ["every listed pack unpacked, up to the last version", 0, 2, [ok(1), ok(2)], 2],
+    ["a reply that lists pack 1 of 2", 0, 2, [ok(1)], 1],
+    ["pack 2 of 3 failed: the first stands", 0, 3, [ok(1), failed(2), ok(3)], 1],
+    ["the first pack failed", 0, 2, [failed(1), ok(2)], 0],
+    ["versions with gaps", 0, 5, [ok(3), ok(5)], 5],
+    ["a pack beyond the last version does not count", 1, 2, [ok(2), ok(7)], 2],
+    ["packs older than the held version change nothing", 4, 4, [ok(2), ok(3)], 4],
+    ["packs without versions: the last version once all unpacked", 0, 3, [ok(null), ok(null)], 3],
+    ["a failed pack without a version holds everything", 1, 3, [ok(2), failed(null), ok(3)], 1],
+  ])("%s", (_label, held, latest, packs, reached) => {
+    expect(reachedResourceVersion(held, latest, packs)).toBe(reached);
   });
 });
 

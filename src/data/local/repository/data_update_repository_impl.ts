@@ -129,6 +129,35 @@ export function isResourceVersion(value: unknown): value is number {
   return typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
 }
 
+/** One archive of an update reply: the version it brings and whether it unpacked fully. */
+export interface UnpackedPack {
+  version: number | null;
+  unpacked: boolean;
+}
+
+/**
+ * The version to store after an update: the highest one whose archives all unpacked, never beyond
+ * the server's last version. A reply that names a last version but lists archives only up to an
+ * earlier one stops at that one, so the missing archives are asked for at the next check. An archive
+ * without a version counts for every version: when it fails, nothing newer than `held` is stored.
+ * Without any archive version, the server's last version stands once every archive unpacked.
+ */
+export function reachedResourceVersion(held: number, latest: number, packs: readonly UnpackedPack[]): number {
+  if (packs.some((pack) => !isResourceVersion(pack.version) && !pack.unpacked)) return held;
+  const versioned = packs.flatMap((pack) =>
+    isResourceVersion(pack.version) ? [{ version: pack.version, unpacked: pack.unpacked }] : [],
+  );
+  if (versioned.length === 0) return latest;
+  const firstFailed = Math.min(
+    Number.POSITIVE_INFINITY,
+    ...versioned.filter((pack) => !pack.unpacked).map((pack) => pack.version),
+  );
+  const complete = versioned
+    .filter((pack) => pack.unpacked && pack.version < firstFailed && pack.version <= latest)
+    .map((pack) => pack.version);
+  return Math.max(held, ...complete);
+}
+
 /** Only plain web addresses are downloaded; a relative one belongs to the API's origin. */
 function downloadAddress(url: string): string | null {
   try {
@@ -169,13 +198,14 @@ export class DataUpdateRepositoryImpl extends DataUpdateRepository {
     }
     const items = reply.data ?? [];
     if (items.length === 0) return true;
-    let complete = true;
+    const packs: UnpackedPack[] = [];
     for (const item of items) {
-      if (!(await this.downloadZip(item.link_zip))) complete = false;
+      packs.push({ version: item.version, unpacked: await this.downloadZip(item.link_zip) });
     }
-    // a pack that did not unpack fully is fetched again next time
-    if (complete) await this.prefs.setVersionUpdate(latest);
-    else debugLog("resource version kept: an archive was not unpacked fully");
+    // a pack that did not unpack fully, or that the reply left out, is fetched again next time
+    const reached = reachedResourceVersion(held, latest, packs);
+    if (reached > held) await this.prefs.setVersionUpdate(reached);
+    else debugLog("resource version kept: no newer version has all its archives unpacked");
     return true;
   }
 

@@ -20,6 +20,12 @@ afterEach(async () => {
 
 const prompts = () => fx.holders[1];
 const tiles = () => screen.queryAllByTestId("prompt-tile");
+/** the template a tile opens, by the name of its open control */
+const opens = (tile: HTMLElement) =>
+  within(tile)
+    .getByTestId("prompt-open")
+    .getAttribute("aria-label")
+    ?.replace(/^Open /, "");
 
 function template(title: string) {
   const found = prompts().promptAllList.find((prompt) => prompt.title === title);
@@ -57,17 +63,14 @@ describe("favourites tab", () => {
       prompts().favoritePrompt(apology);
       prompts().favoritePrompt(timeOff);
     });
-    expect([...tiles().map((tile) => tile.getAttribute("aria-label"))].sort()).toEqual([
-      "Apology email",
-      "Time-off request",
-    ]);
+    expect([...tiles().map(opens)].sort()).toEqual(["Apology email", "Time-off request"]);
 
     const heart = (title: string) =>
-      within(tiles().find((tile) => tile.getAttribute("aria-label") === title) as HTMLElement).getByTestId(
-        "prompt-heart",
-      );
+      within(tiles().find((tile) => opens(tile) === title) as HTMLElement).getByRole("button", {
+        name: `Remove ${title} from favourites`,
+      });
     fireEvent.click(heart("Apology email"));
-    expect(tiles().map((tile) => tile.getAttribute("aria-label"))).toEqual(["Time-off request"]);
+    expect(tiles().map(opens)).toEqual(["Time-off request"]);
     expect(await storedFavorite("Apology email")).toBe(0);
 
     fireEvent.click(heart("Time-off request"));
@@ -82,7 +85,7 @@ describe("favourites tab", () => {
     await showFavorites();
     const apology = template("Apology email");
     act(() => prompts().favoritePrompt(apology));
-    fireEvent.click(tiles()[0]);
+    fireEvent.click(within(tiles()[0]).getByRole("button", { name: "Open Apology email" }));
     await waitFor(() => expect(fx.router.current?.name).toBe("SuggestDetailScreenRoute"));
     expect((fx.router.current as SuggestDetailScreenRoute).args.promptEntity).toBe(apology);
     await waitFor(() => expect(fx.holders[2].promptSearch[0]?.title).toBe("Apology email"));

@@ -50,7 +50,9 @@ export function HistoryRouteScreen(_props: ScreenProps<HistoryScreenRoute>) {
         leading={<BackIcon onTap={back} />}
         title={<span className="text-titleLarge">{tr("recent")}</span>}
       />
-      <HistoryScreen />
+      <main className="history-route__body">
+        <HistoryScreen />
+      </main>
     </div>
   );
 }

@@ -30,8 +30,7 @@ async function showHome() {
 }
 
 const title = () => document.querySelector(".wl-app-bar__title")?.textContent;
-const navButton = (label: string) =>
-  within(document.querySelector(".home-nav") as HTMLElement).getByRole("button", { name: label });
+const navButton = (label: string) => within(screen.getByRole("navigation")).getByRole("tab", { name: label });
 const back = () => act(() => backButton.dispatch());
 
 describe("tabs", () => {
@@ -48,7 +47,8 @@ describe("tabs", () => {
       expect(screen.getByTestId("input-prompt-box")).toBeTruthy();
       fireEvent.click(navButton(label));
       expect(title()).toBe(expected);
-      expect(navButton(label).getAttribute("aria-current")).toBe("page");
+      expect(navButton(label).getAttribute("aria-selected")).toBe("true");
+      expect(navButton("Home").getAttribute("aria-selected")).toBe("false");
       expect(screen.queryByTestId("home-search")).toBeNull();
       expect(screen.queryByTestId("input-prompt-box")).toBeNull();
       // the tab's chunk may still be on its way on the first tap
@@ -56,6 +56,30 @@ describe("tabs", () => {
       await waitFor(() => expect(fx.userEvents()).toEqual([event]));
     },
   );
+});
+
+describe("the bottom tabs by keyboard", () => {
+  it("are one tab stop: the arrows, Home and End move the focus without opening a tab; Enter opens it", async () => {
+    await showHome();
+    const tabs = within(screen.getByRole("tablist")).getAllByRole("tab");
+    expect(tabs.map((tab) => tab.tabIndex)).toEqual([0, -1, -1, -1]);
+    tabs[0].focus();
+    fireEvent.keyDown(tabs[0], { key: "ArrowRight" });
+    expect(document.activeElement).toBe(tabs[1]);
+    fireEvent.keyDown(tabs[1], { key: "End" });
+    expect(document.activeElement).toBe(tabs[3]);
+    fireEvent.keyDown(tabs[3], { key: "ArrowRight" });
+    expect(document.activeElement).toBe(tabs[0]);
+    fireEvent.keyDown(tabs[0], { key: "ArrowLeft" });
+    expect(document.activeElement).toBe(tabs[3]);
+    // moving the focus opens nothing and logs nothing
+    expect(title()).toBe("Wordlark");
+    expect(fx.userEvents()).toEqual([]);
+    fireEvent.click(tabs[3]);
+    expect(title()).toBe("Recent");
+    expect(navButton("Recent").tabIndex).toBe(0);
+    expect(navButton("Home").tabIndex).toBe(-1);
+  });
 });
 
 describe("the back key", () => {

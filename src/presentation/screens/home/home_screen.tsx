@@ -1,4 +1,13 @@
-import { type ComponentType, memo, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import {
+  type ComponentType,
+  type KeyboardEvent,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { DeviceUtil } from "../../../core/common/device_util";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
@@ -72,6 +81,25 @@ function ProfileButton() {
       </span>
     </AppInkWell>
   );
+}
+
+/**
+ * Arrow keys, Home and End move the focus along the bottom tabs (one tab stop for the whole bar); Enter
+ * or Space then opens the focused tab, as a tap does.
+ */
+function moveTabFocus(event: KeyboardEvent<HTMLElement>): void {
+  const tabs = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
+  const at = tabs.indexOf(document.activeElement as HTMLElement);
+  if (at < 0) return;
+  const next: Record<string, number> = {
+    ArrowRight: (at + 1) % tabs.length,
+    ArrowLeft: (at - 1 + tabs.length) % tabs.length,
+    Home: 0,
+    End: tabs.length - 1,
+  };
+  if (!(event.key in next)) return;
+  event.preventDefault();
+  tabs[next[event.key]].focus();
 }
 
 /** A tab's page, left alone when only the shell around it changes. */
@@ -213,19 +241,23 @@ export function HomeScreen({ route }: ScreenProps<HomeScreenRoute>) {
               <InputPrompt showMedia={showMedia} />
             </div>
           ) : null}
-          <nav className="home-nav" aria-label={tr("app_name")}>
-            {HOME_TABS.map((item, index) => (
-              <button
-                key={item.event + item.labelKey}
-                type="button"
-                className={`home-nav__item${index === tab ? " home-nav__item--selected" : ""}`}
-                aria-current={index === tab ? "page" : undefined}
-                onClick={() => onItemTapped(index)}
-              >
-                <AssetImage src={index === tab ? item.activeIcon : item.icon} width={24} height={24} />
-                <span className="home-nav__label">{tr(item.labelKey)}</span>
-              </button>
-            ))}
+          <nav aria-label={tr("app_name")}>
+            <div className="home-nav" role="tablist" onKeyDown={moveTabFocus}>
+              {HOME_TABS.map((item, index) => (
+                <button
+                  key={item.event + item.labelKey}
+                  type="button"
+                  role="tab"
+                  className={`home-nav__item${index === tab ? " home-nav__item--selected" : ""}`}
+                  aria-selected={index === tab}
+                  tabIndex={index === tab ? 0 : -1}
+                  onClick={() => onItemTapped(index)}
+                >
+                  <AssetImage src={index === tab ? item.activeIcon : item.icon} width={24} height={24} />
+                  <span className="home-nav__label">{tr(item.labelKey)}</span>
+                </button>
+              ))}
+            </div>
           </nav>
         </footer>
       </div>

@@ -151,6 +151,34 @@ describe("IntroductionScreen", () => {
     ]);
   });
 
+  it("with reduced motion the request and the answer show whole at once; the demo's 2 s steps stay", async () => {
+    const reduce = (query: string) =>
+      ({
+        matches: query === "(prefers-reduced-motion: reduce)",
+        addEventListener: () => {},
+        removeEventListener: () => {},
+      }) as unknown as MediaQueryList;
+    const before = window.matchMedia;
+    window.matchMedia = reduce;
+    try {
+      const { advance } = await setUp();
+      expect(question()).toBe(defaultPromptStart[0].name);
+      expect(screen.getByTestId("intro-question").getAttribute("data-typing")).toBe("false");
+      fireEvent.click(screen.getAllByTestId("intro-sample")[2]);
+      expect(question()).toBe(defaultPromptStart[2].name);
+
+      fireEvent.click(confirm());
+      await advance(1999);
+      expect(screen.getByTestId("intro-progress")).toBeTruthy();
+      await advance(1);
+      expect(screen.queryByTestId("intro-progress")).toBeNull();
+      expect(answer()).toBe(defaultPromptStart[2].result);
+      expect(screen.getByTestId("intro-answer").getAttribute("data-typing")).toBe("false");
+    } finally {
+      window.matchMedia = before;
+    }
+  });
+
   it("with inter_start on, home goes through the interstitial loading port with place started_new", async () => {
     const opened: Array<{ place: string; route: HomeScreenRoute }> = [];
     const port: InterstitialLoadingShow = {

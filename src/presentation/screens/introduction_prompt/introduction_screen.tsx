@@ -84,8 +84,8 @@ export function IntroductionScreen() {
   }, []);
 
   return (
-    <div className="intro-screen" data-testid="introduction-screen">
+    <main className="intro-screen" data-testid="introduction-screen">
       <IntroductionPromptView deps={appIntroductionDeps} />
-    </div>
+    </main>
   );
 }

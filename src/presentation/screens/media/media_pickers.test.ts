@@ -1,6 +1,7 @@
 import * as pdfjs from "pdfjs-dist/legacy/build/pdf.mjs";
 import { afterEach, describe, expect, it } from "vitest";
 import { setClock } from "../../../core/common/clock";
+import { pickedFileName } from "../../../core/common/picked_file_name";
 import { CoverService } from "../../../core/service/cover_service";
 import { FakeFiles } from "../../../platform/file/fake";
 import { FakeMediaPicker } from "../../../platform/media_picker/fake";
@@ -83,8 +84,10 @@ describe("media pickers", () => {
     const outcome = await pickImageFlow(d, "camera");
     expect(outcome.kind).toBe(kind);
     if (outcome.kind === "picked") {
-      // kept in the app's folder under a safe name, so the history can show it later
-      expect(outcome.path).toMatch(/^\/.+\/media_prompt\/\d+\/big_photo\.jpg$/);
+      // kept in the app's folder under a safe name that keeps the picked one, so the history can
+      // show it later and the upload carries it
+      expect(outcome.path).toMatch(/^\/.+\/media_prompt\/\d+\/[A-Za-z0-9._~-]+\.jpg$/);
+      expect(pickedFileName(outcome.path)).toBe("big photo.jpg");
       expect((await d.files.read(outcome.path)).length).toBe(size);
     }
   });
@@ -126,5 +129,28 @@ describe("media pickers", () => {
     });
     expect(await pickPdfFlow(d)).toEqual({ kind: "tooLarge" });
     expect(read).toBe(false);
+  });
+
+  it("shows the read's progress page by page and ends it however the read ends", async () => {
+    const d = deps();
+    const seen: string[] = [];
+    d.pdfProgress = () => ({
+      update: (read, count) => seen.push(`${read}/${count}`),
+      done: () => seen.push("done"),
+    });
+    d.picker.answer(pickedFromBytes("notes.pdf", await makePdf([["one"], ["two"], ["three"]])));
+    expect((await pickPdfFlow(d)).kind).toBe("picked");
+    expect(seen).toEqual(["1/3", "2/3", "3/3", "done"]);
+
+    seen.length = 0;
+    d.picker.answer({
+      name: "gone.pdf",
+      size: 10,
+      read: async () => {
+        throw new Error("the file went away");
+      },
+    });
+    await expect(pickPdfFlow(d)).rejects.toThrow("the file went away");
+    expect(seen).toEqual(["done"]);
   });
 });

@@ -1,11 +1,12 @@
 import { clock } from "../../../core/common/clock";
+import { storedFileName } from "../../../core/common/picked_file_name";
 import type { CoverService } from "../../../core/service/cover_service";
 import type { FilePort } from "../../../platform/file/index";
 import { joinPath } from "../../../platform/file/index";
 import type { ImagePickOptions, MediaPickerPort, PickedFile } from "../../../platform/media_picker/index";
 import { type PermissionsPort, refusesPicker } from "../../../platform/permissions/index";
 import { fileWithinLimit } from "../media_detail/media_form";
-import { extractPdfText, type PdfEngine, pdfTextWithinLimit } from "./pdf_text";
+import { extractPdfText, type PdfEngine, type PdfTextResult, pdfTextWithinLimit } from "./pdf_text";
 
 // The picker flows of the media list and the media form: permission, picker under a cover hold,
 // the limits, then the picked input. The screens only show what the outcome says.
@@ -22,6 +23,13 @@ export interface PickerDeps {
   maxPdfCharacters: () => number;
   /** the Android SDK level: which permission "photos" means */
   sdkInt: () => number;
+  /** shows how far a PDF has been read, from the pick until its text is known */
+  pdfProgress?: () => PdfReadProgress;
+}
+
+export interface PdfReadProgress {
+  update(pagesRead: number, pageCount: number): void;
+  done(): void;
 }
 
 export type ImagePickOutcome =
@@ -49,21 +57,16 @@ async function underCover<T>(cover: CoverService, open: () => Promise<T>): Promi
   }
 }
 
-/** A file name safe to keep in the app's folder. */
-function safeName(name: string, fallback: string): string {
-  const base = name.slice(name.lastIndexOf("/") + 1).replace(/[^A-Za-z0-9._-]/g, "_");
-  return base && !base.startsWith(".") ? base : fallback;
-}
-
 /** Picked files are copied into the documents folder, so the history can show them later. */
 async function keep(files: FilePort, picked: PickedFile, fallback: string): Promise<string> {
-  // a folder per pick keeps the picked name, which the upload and the summary show
+  // a folder per pick keeps the picked name (read back with `pickedFileName`), which the upload and
+  // the summary show
   const folder = joinPath(
     joinPath(await files.documentsDir(), "media_prompt"),
     String(Math.trunc(clock().now())),
   );
   await files.mkdir(folder);
-  const path = joinPath(folder, safeName(picked.name, fallback));
+  const path = joinPath(folder, storedFileName(picked.name, fallback));
   await files.write(path, await picked.read());
   return path;
 }
@@ -105,10 +108,20 @@ export async function pickPdfFlow(deps: PickerDeps): Promise<PdfPickOutcome> {
   const picked = await underCover(deps.cover, () => deps.picker.pickPdf());
   if (!picked) return { kind: "cancelled" };
   if (!fileWithinLimit(picked.size)) return { kind: "tooLarge" };
-  const bytes = await picked.read();
-  const result = await extractPdfText(await engine, bytes);
+  const progress = deps.pdfProgress?.();
+  let result: PdfTextResult;
+  const maxCharacters = deps.maxPdfCharacters();
+  try {
+    const bytes = await picked.read();
+    result = await extractPdfText(await engine, bytes, {
+      maxCharacters,
+      onProgress: (read, count) => progress?.update(read, count),
+    });
+  } finally {
+    progress?.done();
+  }
   if (result.kind !== "text") return { kind: result.kind };
-  if (!pdfTextWithinLimit(result.text, deps.maxPdfCharacters())) return { kind: "tooLong" };
+  if (!pdfTextWithinLimit(result.text, maxCharacters)) return { kind: "tooLong" };
   // only the text is sent and stored: the PDF itself is not kept
   return { kind: "picked", path: picked.name, name: picked.name, size: picked.size, text: result.text };
 }

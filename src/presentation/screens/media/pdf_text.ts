@@ -26,7 +26,16 @@ export type PdfTextResult =
   /** needs a password to open */
   | { kind: "password" }
   /** opens, but holds no text (a scan, or blank pages) */
-  | { kind: "noText" };
+  | { kind: "noText" }
+  /** its text reached the limit: the pages after were not read */
+  | { kind: "tooLong" };
+
+export interface PdfReadOptions {
+  /** the limit of "writer_word_count_pdf": reading stops once the text is sure to reach it */
+  maxCharacters?: number;
+  /** after each page: pages read so far, and the document's page count */
+  onProgress?: (pagesRead: number, pageCount: number) => void;
+}
 
 /** Every line feed, then every carriage return, removed: what the form sends and what is counted. */
 export function cleanPdfText(raw: string): string {
@@ -43,6 +52,12 @@ export function pdfTextWithinLimit(text: string, maxCharacters: number): boolean
     if (++count >= maxCharacters) return false;
   }
   return true;
+}
+
+function graphemeCount(text: string): number {
+  let count = 0;
+  for (const _ of segmenter().segment(text)) count++;
+  return count;
 }
 
 let shared: Intl.Segmenter | undefined;
@@ -63,8 +78,15 @@ function pageText(items: readonly unknown[]): string {
   return text;
 }
 
-/** The plain text of all pages in page order, cleaned; a PDF that cannot give one says why. */
-export async function extractPdfText(engine: PdfEngine, bytes: Uint8Array): Promise<PdfTextResult> {
+/**
+ * The plain text of all pages in page order, cleaned; a PDF that cannot give one says why. With a
+ * limit, the pages stop being read as soon as the text is sure to reach it.
+ */
+export async function extractPdfText(
+  engine: PdfEngine,
+  bytes: Uint8Array,
+  { maxCharacters, onProgress }: PdfReadOptions = {},
+): Promise<PdfTextResult> {
   // pdf.js hands the buffer to its worker: keep the caller's bytes usable
   const task = engine.getDocument({
     data: bytes.slice(),
@@ -82,12 +104,24 @@ export async function extractPdfText(engine: PdfEngine, bytes: Uint8Array): Prom
   }
   try {
     const pages: string[] = [];
+    // clusters counted page by page; a blank between two pages joins them, and a page that starts
+    // with a combining mark joins that blank's cluster, so each join may count one cluster less
+    let clusters = 0;
     for (let index = 1; index <= document.numPages; index++) {
       const page = await document.getPage(index);
-      pages.push(pageText((await page.getTextContent()).items).trim());
+      const text = pageText((await page.getTextContent()).items).trim();
       page.cleanup();
+      if (text !== "") {
+        const cleaned = cleanPdfText(text);
+        pages.push(cleaned);
+        if (maxCharacters !== undefined) {
+          clusters += graphemeCount(cleaned) + (pages.length > 1 ? 1 : 0);
+          if (clusters - (pages.length - 1) >= maxCharacters) return { kind: "tooLong" };
+        }
+      }
+      onProgress?.(index, document.numPages);
     }
-    const text = cleanPdfText(pages.filter((page) => page !== "").join(" "));
+    const text = pages.join(" ");
     return text.trim() === "" ? { kind: "noText" } : { kind: "text", text };
   } catch {
     return { kind: "unreadable" };

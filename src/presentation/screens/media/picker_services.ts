@@ -1,4 +1,4 @@
-import { AlertUtil, hasAllowTrackingView } from "../../../core/common/alert_util";
+import { AlertUtil, registerAllowTrackingView } from "../../../core/common/alert_util";
 import { fireAndForget } from "../../../core/common/fire_and_forget";
 import { tr } from "../../../core/common/i18n";
 import { CoverService } from "../../../core/service/cover_service";
@@ -9,8 +9,13 @@ import { MediaPickerPortToken } from "../../../platform/media_picker/index";
 import { PermissionsPortToken, sdkIntOf } from "../../../platform/permissions/index";
 import { showDialogBottom } from "../../components/dialog_bottom";
 import { showDialogPopup } from "../../components/dialog_popup";
+import { AllowTrackingView } from "../setting/allow_tracking_view";
 import type { ImagePickOutcome, PdfPickOutcome, PickerDeps } from "./media_pickers";
 import { loadPdfEngine } from "./pdf_engine";
+import { pdfReadProgress } from "./pdf_read_progress";
+
+// a refused permission shows the explainer whether or not Settings was ever opened
+registerAllowTrackingView(AllowTrackingView);
 
 /** The app's services as the picker flows use them. */
 export function appPickerDeps(): PickerDeps {
@@ -22,6 +27,7 @@ export function appPickerDeps(): PickerDeps {
     pdfEngine: loadPdfEngine,
     maxPdfCharacters: () => locator.get(AppFirebaseConfig).getMaxWordPdf(),
     sdkInt: () => sdkIntOf(appGlobals.deviceInfo),
+    pdfProgress: pdfReadProgress,
   };
 }
 
@@ -40,11 +46,8 @@ export function showPickFailure(outcome: ImagePickOutcome | PdfPickOutcome, expl
     const camera = outcome.permission === "camera";
     const title = tr(camera ? "allow_camera_access" : "allow_photos_access");
     const description = tr(camera ? "allow_camera_access_des" : "allow_photos_access_des");
-    // until the settings screens provide the explainer sheet, a plain dialog says why nothing opened
     fireAndForget(
-      hasAllowTrackingView()
-        ? AlertUtil.showPopUpAllowTracking(explainerImage, title, description)
-        : showDialogPopup({ title, message: description }),
+      AlertUtil.showPopUpAllowTracking(explainerImage, title, description),
       "permission explainer",
     );
     return;

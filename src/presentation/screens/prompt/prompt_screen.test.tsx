@@ -55,6 +55,13 @@ async function showLoaderWhileCatalogueHeld() {
 }
 
 const heartOf = (item: HTMLElement) => within(item).getByTestId("prompt-heart");
+/** the control over a card's or a tile's face that opens its template */
+const openOf = (item: HTMLElement) => within(item).getByTestId("prompt-open");
+/** the template a card or tile opens, by the name of its open control */
+const opens = (item: HTMLElement) =>
+  openOf(item)
+    .getAttribute("aria-label")
+    ?.replace(/^Open /, "") ?? "";
 const tileTitled = (title: string) =>
   screen.getAllByTestId("prompt-tile").find((tile) => within(tile).queryByText(title, { exact: true }));
 const cardTitled = (title: string) =>
@@ -105,7 +112,7 @@ describe("catalogue body", () => {
     expect(screen.queryAllByTestId("prompt-card")).toHaveLength(0);
     const grid = screen.getByTestId("prompt-category-view");
     expect(grid.querySelectorAll(".prompt-grid__column")).toHaveLength(2);
-    const shown = screen.getAllByTestId("prompt-tile").map((tile) => tile.getAttribute("aria-label"));
+    const shown = screen.getAllByTestId("prompt-tile").map(opens);
     expect([...shown].sort()).toEqual(email.prompt.map((template) => template.title).sort());
   });
 
@@ -159,11 +166,11 @@ describe("favourites", () => {
     fireEvent.click(screen.getByRole("tab", { name: "Email" }));
     const title = email.prompt[0].title;
     const tile = tileTitled(title) as HTMLElement;
-    expect(heartOf(tile).getAttribute("aria-label")).toBe("Add to favourites");
+    expect(heartOf(tile).getAttribute("aria-label")).toBe(`Add ${title} to favourites`);
 
     fireEvent.click(heartOf(tile));
     expect(heartOf(tileTitled(title) as HTMLElement).getAttribute("aria-label")).toBe(
-      "Remove from favourites",
+      `Remove ${title} from favourites`,
     );
     await waitFor(() => expect(requestsTo(fx.server, "/api/favorite")).toHaveLength(1));
     await settle(fx.data);
@@ -174,11 +181,34 @@ describe("favourites", () => {
 
     fireEvent.click(screen.getByRole("tab", { name: "All" }));
     expect(heartOf(cardTitled(title) as HTMLElement).getAttribute("aria-label")).toBe(
-      "Remove from favourites",
+      `Remove ${title} from favourites`,
     );
     fireEvent.click(heartOf(cardTitled(title) as HTMLElement));
-    expect(heartOf(cardTitled(title) as HTMLElement).getAttribute("aria-label")).toBe("Add to favourites");
+    expect(heartOf(cardTitled(title) as HTMLElement).getAttribute("aria-label")).toBe(
+      `Add ${title} to favourites`,
+    );
   });
+
+  it.each([
+    { item: "card", tab: "All", testId: "prompt-card" },
+    { item: "tile", tab: "Email", testId: "prompt-tile" },
+  ])(
+    "a $item holds two sibling controls, its open control and its heart, neither inside the other",
+    async ({ tab, testId }) => {
+      await showLoaded();
+      fireEvent.click(screen.getByRole("tab", { name: tab }));
+      const item = screen.getAllByTestId(testId)[0];
+      const title = item.querySelector(".prompt-card__title, .prompt-tile__title")?.textContent ?? "";
+      expect(title).not.toBe("");
+      const controls = within(item).getAllByRole("button");
+      expect(controls.map((control) => control.getAttribute("aria-label"))).toEqual([
+        `Open ${title}`,
+        `Add ${title} to favourites`,
+      ]);
+      expect(controls[0].contains(controls[1]) || controls[1].contains(controls[0])).toBe(false);
+      expect(item.getAttribute("role")).toBeNull();
+    },
+  );
 
   it("the heart's tap does not open the template", async () => {
     await showLoaded();
@@ -196,7 +226,7 @@ describe("opening a template", () => {
     const template = fx.holders[1].promptCategoryList[1].prompt?.[0];
     if (!template) throw new Error("no template");
     for (const field of template.data_field) field.value = "typed earlier";
-    fireEvent.click(cardTitled(template.title ?? "") as HTMLElement);
+    fireEvent.click(openOf(cardTitled(template.title ?? "") as HTMLElement));
     await waitFor(() => expect(fx.router.current?.name).toBe("SuggestDetailScreenRoute"));
     const args = (fx.router.current as SuggestDetailScreenRoute).args;
     expect(args.promptEntity).toBe(template);
@@ -212,7 +242,7 @@ describe("opening a template", () => {
     const template = fx.holders[1].promptCategoryList.find((c) => c.name === "Email")?.prompt?.[0];
     if (!template) throw new Error("no template");
     for (const field of template.data_field) field.value = "typed earlier";
-    fireEvent.click(tileTitled(template.title ?? "") as HTMLElement);
+    fireEvent.click(openOf(tileTitled(template.title ?? "") as HTMLElement));
     await waitFor(() => expect(fx.router.current?.name).toBe("SuggestDetailScreenRoute"));
     expect((fx.router.current as SuggestDetailScreenRoute).args.promptEntity).toBe(template);
     expect(template.data_field.every((field) => field.value === "typed earlier")).toBe(true);
@@ -251,9 +281,7 @@ describe("sort menu", () => {
     await waitFor(() => expect(fx.userEvents()).toContain("prompt_screen_sort_itemSortItem.itemTitle"));
 
     const firstRow = screen.getAllByTestId("prompt-row")[0];
-    const titles = within(firstRow)
-      .getAllByTestId("prompt-card")
-      .map((card) => card.getAttribute("aria-label") ?? "");
+    const titles = within(firstRow).getAllByTestId("prompt-card").map(opens);
     expect(titles).toEqual([...titles].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
 
     // the entry that is already selected sorts, logs and stores again

@@ -8,10 +8,10 @@ import { useModel, useReadModel } from "../../../data/provider/model_provider";
 import { PromptModel } from "../../../data/provider/prompt_model";
 import { SearchModel } from "../../../data/provider/search_model";
 import { locator } from "../../../di/locator";
-import { AppGestureDetector } from "../../components/action/app_gesture_detector";
 import { AssetImage } from "../../components/asset_image";
 import { SuggestDetailScreenRoute } from "../../routers/routes";
 import { instanceKey } from "../prompt/component/instance_key";
+import { PromptFrame } from "../prompt/component/prompt_frame";
 import { PromptIcon } from "../prompt/component/prompt_icon";
 import { PullToRefresh } from "../prompt/component/pull_to_refresh";
 import { useScreenWidth } from "../prompt/component/screen_width";
@@ -41,12 +41,12 @@ const RecentCard = memo(function RecentCard({
 }) {
   const title = tr(entry.title);
   return (
-    <AppGestureDetector
-      onTap={() => onOpen(entry)}
+    <PromptFrame
+      title={title}
+      onOpen={() => onOpen(entry)}
       eventName={`search_prompt_screen_open_prompt_${entry.id}`}
       screenName={SEARCH_SCREEN}
       className="recent-card"
-      label={title}
       testId="recent-card"
     >
       <PromptIcon prompt={entry} size={44} />
@@ -56,7 +56,7 @@ const RecentCard = memo(function RecentCard({
         <AssetImage src="assets/icons/ic_eye.png" width={16} height={16} />
         <span className="recent-card__count text-bodySmall">{toCountFormat(entry.count ?? 0)}</span>
       </span>
-    </AppGestureDetector>
+    </PromptFrame>
   );
 });
 

@@ -28,9 +28,21 @@ const prompts = () => fx.holders[1];
 const recents = () => fx.holders[2];
 const field = () => screen.getByRole("searchbox", { name: "Search templates" });
 const tiles = () => screen.queryAllByTestId("prompt-tile");
-const tileTitles = () => tiles().map((tile) => tile.getAttribute("aria-label"));
+const tileTitles = () =>
+  tiles().map((tile) =>
+    within(tile)
+      .getByTestId("prompt-open")
+      .getAttribute("aria-label")
+      ?.replace(/^Open /, ""),
+  );
+const openTile = (index: number) => fireEvent.click(within(tiles()[index]).getByTestId("prompt-open"));
 const recentTitles = () =>
-  screen.queryAllByTestId("recent-card").map((card) => card.getAttribute("aria-label"));
+  screen.queryAllByTestId("recent-card").map((card) =>
+    within(card)
+      .getByTestId("prompt-open")
+      .getAttribute("aria-label")
+      ?.replace(/^Open /, ""),
+  );
 
 function type(text: string): void {
   fireEvent.change(field(), { target: { value: text } });
@@ -151,7 +163,7 @@ describe("the recents", () => {
     });
     type("relationship");
     advance(SEARCH_DEBOUNCE_MS);
-    fireEvent.click(tiles()[0]);
+    openTile(0);
     await waitFor(() => expect(fx.router.current?.name).toBe("SuggestDetailScreenRoute"));
     expect((fx.router.current as SuggestDetailScreenRoute).args.title).toBe("Email");
     type("");
@@ -170,7 +182,7 @@ describe("the recents", () => {
     });
     expect(recentTitles()).toEqual(["Time-off request", "Apology email"]);
 
-    fireEvent.click(screen.getAllByTestId("recent-card")[1]);
+    fireEvent.click(within(screen.getAllByTestId("recent-card")[1]).getByTestId("prompt-open"));
     await waitFor(() => expect(fx.router.current?.name).toBe("SuggestDetailScreenRoute"));
     const args = (fx.router.current as SuggestDetailScreenRoute).args;
     expect(args.promptEntity).toBe(apology);
@@ -192,7 +204,7 @@ describe("the recents", () => {
       data_field: [],
     });
     await act(() => recents().savePromptSearch(gone, "Old"));
-    fireEvent.click(screen.getByTestId("recent-card"));
+    fireEvent.click(within(screen.getByTestId("recent-card")).getByTestId("prompt-open"));
     await settle(fx.data);
     expect(fx.router.routes).toHaveLength(0);
     expect(recentTitles()).toEqual(["Retired template"]);
@@ -234,7 +246,7 @@ describe("the page", () => {
 
     type("relationship");
     advance(SEARCH_DEBOUNCE_MS);
-    fireEvent.click(tiles()[0]);
+    openTile(0);
     await settle(fx.data);
     expect(fx.userEvents().filter((name) => name === "search_prompt_screen_close")).toHaveLength(1);
   });

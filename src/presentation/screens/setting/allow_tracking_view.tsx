@@ -8,6 +8,7 @@ import { AppGestureDetector } from "../../components/action/app_gesture_detector
 import { AssetImage } from "../../components/asset_image";
 import { useOverlayClose } from "../../components/overlay_host";
 import { SETTINGS_SCREEN } from "./settings_rows";
+import "./allow_tracking_view.css";
 
 /** Why a permission helps, and a way to the app's page in the system settings. Nothing is requested here. */
 export function AllowTrackingView({ image, title, description }: AllowTrackingViewProps) {

@@ -293,9 +293,9 @@ export function SettingsScreen() {
       {buildAppBar(undefined, <BackIcon onTap={back} />, {
         title: <span className="text-titleLarge settings-screen__title">{tr("setting_with_ai")}</span>,
       })}
-      <div className="settings-screen__body">
+      <main className="settings-screen__body">
         <SettingsView />
-      </div>
+      </main>
     </div>
   );
 }

@@ -37,7 +37,7 @@ export function BodyChatView({ session }: { session: ChatSession }) {
   };
 
   return (
-    <div className="body-chat">
+    <main className="body-chat">
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the field only hides the keyboard */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
       <div
@@ -50,6 +50,6 @@ export function BodyChatView({ session }: { session: ChatSession }) {
         <ViewChat session={session} onPromptSelected={setText} />
       </div>
       <ChatInputField text={text} onText={setText} sendAllowed={sendAllowed} onSend={send} />
-    </div>
+    </main>
   );
 }

@@ -8,7 +8,13 @@ import {
   useRef,
   useState,
 } from "react";
-import { type AdsStatus, NativeAdSlot, nativeAdSlotHeight } from "../../../../core/ads/native_ad_slot";
+import type { NativeAdCache } from "../../../../core/ads/native_ad_handle";
+import {
+  type AdsStatus,
+  NativeAdSlot,
+  nativeAdSlotHeight,
+  useNativeAdCache,
+} from "../../../../core/ads/native_ad_slot";
 import { AlertUtil } from "../../../../core/common/alert_util";
 import { clock } from "../../../../core/common/clock";
 import { fireAndForget } from "../../../../core/common/fire_and_forget";
@@ -116,6 +122,12 @@ export function HistoryPromptView() {
     });
   }, []);
   const offsets = useMemo(() => itemOffsets(items, heights, failedAds), [items, heights, failedAds]);
+  // rows are drawn only while in view: each ad slot keeps its ad while its row is away
+  const adKeys = useMemo(
+    () => new Set(items.flatMap((item) => (item.kind === "ad" ? [item.key] : []))),
+    [items],
+  );
+  const adCache = useNativeAdCache(adKeys);
   const { start, end } = visibleRange(offsets, viewport.top, viewport.height, OVERSCAN_PX);
 
   // follow the scroll position; a scroll also closes an open row. The scroll area exists only
@@ -242,6 +254,7 @@ export function HistoryPromptView() {
               onDelete={confirmDelete}
               adFailed={failedAds.has(item.key)}
               onAdStatus={onAdStatus}
+              adCache={adCache}
             />
           ))}
         </div>
@@ -261,9 +274,11 @@ const ListItem = memo(function ListItem({
   onDelete,
   adFailed,
   onAdStatus,
+  adCache,
 }: {
   item: HistoryItem;
   adFailed: boolean;
+  adCache: NativeAdCache;
   onAdStatus(key: string, status: AdsStatus): void;
   open: boolean;
   version: number;
@@ -288,6 +303,7 @@ const ListItem = memo(function ListItem({
             place={HISTORY_SCREEN}
             customOptions={nativeChatStyle()}
             onStatusChange={(status) => onAdStatus(item.key, status)}
+            slot={{ cache: adCache, key: item.key }}
           />
           {nativeAdSlotHeight("listTile") > 0 && !adFailed ? <hr className="history-list__divider" /> : null}
         </div>

@@ -1,3 +1,4 @@
+import { pickedFileName } from "../../../../core/common/picked_file_name";
 import type { MediaPromptHistoryEntity } from "../../../../data/local/entity/media_prompt_history_entity";
 
 export type SummaryKind = "link" | "pdf" | "image";
@@ -10,7 +11,8 @@ function afterLastSlash(text: string): string {
 export function summaryOf(entry: MediaPromptHistoryEntity): { kind: SummaryKind; label: string } {
   if (entry.link) return { kind: "link", label: entry.link };
   if (entry.pdf_path) return { kind: "pdf", label: afterLastSlash(entry.pdf_path) };
-  return { kind: "image", label: afterLastSlash(entry.image_path ?? "") };
+  // the picked name, as the user saw it when picking
+  return { kind: "image", label: pickedFileName(entry.image_path ?? "") };
 }
 
 /** The three label/value rows; an empty value shows `none`. */

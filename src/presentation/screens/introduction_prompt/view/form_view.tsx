@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { clock } from "../../../../core/common/clock";
+import { useReducedMotion } from "../../../components/reduced_motion";
 import { Typewriter } from "./typewriter";
 
 /** The auto-scroll's glide to the end. */
@@ -46,7 +47,8 @@ function scrollToEnd(area: HTMLElement | null): void {
 
 /**
  * A rounded box whose text is typed out once, 40 ms a character, while the box keeps scrolling to its
- * end. Give it a `key` of its text: a new text starts a new typing.
+ * end. Give it a `key` of its text: a new text starts a new typing. With reduced motion it shows where
+ * the typing ends at once: the whole text, scrolled to its end.
  */
 export function FormView({
   text,
@@ -57,11 +59,19 @@ export function FormView({
   fill,
   testId,
 }: FormViewProps) {
-  const [shown, setShown] = useState("");
-  const [typing, setTyping] = useState(true);
+  const reducedMotion = useReducedMotion();
+  const [shown, setShown] = useState(reducedMotion ? text : "");
+  const [typing, setTyping] = useState(!reducedMotion);
   const area = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
+    if (reducedMotion) {
+      setShown(text);
+      setTyping(false);
+      const box = area.current;
+      if (box) box.scrollTop = box.scrollHeight;
+      return;
+    }
     setTyping(true);
     const writer = new Typewriter(text, clock(), {
       onText: setShown,
@@ -70,7 +80,7 @@ export function FormView({
     });
     writer.start();
     return () => writer.dispose();
-  }, [text]);
+  }, [text, reducedMotion]);
 
   const style: CSSProperties = { background, border: border ?? "none" };
   const classes = ["form-view", `form-view--${alignment}`, fill ? "form-view--fill" : "form-view--line"];

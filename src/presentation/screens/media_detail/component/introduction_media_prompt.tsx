@@ -9,6 +9,17 @@ const PAGES = [
   "assets/images/media_prompt_3.png",
 ];
 
+/**
+ * The page a scroll position shows once it has come to rest on a page, else null: positions between
+ * two pages (an animation or a swipe on its way) say nothing about the page.
+ */
+export function settledPage(scrollLeft: number, pageWidth: number): number | null {
+  if (pageWidth <= 0) return null;
+  const page = Math.round(scrollLeft / pageWidth);
+  // a pixel of slack for fractional widths
+  return Math.abs(scrollLeft - page * pageWidth) <= 1 ? page : null;
+}
+
 /** Three pictures that advance by themselves once a second, with a title, a text and "Got it". */
 export function IntroductionMediaPrompt({ onClose }: { onClose: () => void }) {
   const [page, setPage] = useState(0);
@@ -38,8 +49,11 @@ export function IntroductionMediaPrompt({ onClose }: { onClose: () => void }) {
         ref={pager}
         className="media-intro__pager"
         onScroll={(event) => {
+          // a swipe sets the page once it has landed; the auto-advance's own animation lands where
+          // the page already is
           const element = event.currentTarget;
-          if (element.clientWidth > 0) setPage(Math.round(element.scrollLeft / element.clientWidth));
+          const landed = settledPage(element.scrollLeft, element.clientWidth);
+          if (landed !== null) setPage(Math.min(PAGES.length - 1, Math.max(0, landed)));
         }}
       >
         {PAGES.map((src) => (

@@ -1,5 +1,6 @@
+import { pickedFileName } from "../../../../core/common/picked_file_name";
 import type { HttpClient } from "../../../../data/remote/network/http_client";
-import { baseName, type FilePort } from "../../../../platform/file/index";
+import type { FilePort } from "../../../../platform/file/index";
 import { MediaPromptResponse } from "./model/media_prompt_response";
 import type { MediaPromptTextRequest } from "./model/media_prompt_text_request";
 
@@ -67,7 +68,7 @@ class MediaPromptServiceImpl extends MediaPromptService {
     form.append("timestamp", String(timestamp));
     form.append("signature", signature);
     // no type of its own: the part goes out as application/octet-stream
-    form.append("file", new Blob([bytes as BlobPart]), baseName(file));
+    form.append("file", new Blob([bytes as BlobPart]), pickedFileName(file));
     // sent as a multipart form, whose type and boundary the platform writes
     const response = await this.http.post<unknown>("/send_image", form, { baseUrl: this.baseUrl });
     return MediaPromptResponse.fromJson(response.data);

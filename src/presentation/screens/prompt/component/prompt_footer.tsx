@@ -32,7 +32,7 @@ export function PromptFooter({
         eventName={`prompt_screen_favorite_${prompt.id}`}
         screenName={PROMPT_SCREEN}
         className={`prompt-footer__heart${wideHeart ? " prompt-footer__heart--wide" : ""}`}
-        label={tr(on ? "remove_favorite" : "add_favorite")}
+        label={tr(on ? "remove_favorite" : "add_favorite", [prompt.title ?? ""])}
         testId="prompt-heart"
       >
         <AssetImage

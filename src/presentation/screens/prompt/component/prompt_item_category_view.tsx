@@ -1,7 +1,7 @@
 import { memo } from "react";
 import type { PromptEntity } from "../../../../data/models/prompt";
-import { AppGestureDetector } from "../../../components/action/app_gesture_detector";
 import { PROMPT_SCREEN, type PromptAction, PromptFooter } from "./prompt_footer";
+import { PromptFrame } from "./prompt_frame";
 import { PromptIcon } from "./prompt_icon";
 
 export interface PromptItemCategoryViewProps {
@@ -20,18 +20,18 @@ export const PromptItemCategoryView = memo(function PromptItemCategoryView({
   onFavorite,
 }: PromptItemCategoryViewProps) {
   return (
-    <AppGestureDetector
-      onTap={() => onOpen(prompt)}
+    <PromptFrame
+      title={prompt.title ?? ""}
+      onOpen={() => onOpen(prompt)}
       eventName={`prompt_screen_open_prompt_${prompt.id}`}
       screenName={PROMPT_SCREEN}
       className="prompt-tile"
-      label={prompt.title ?? ""}
       testId="prompt-tile"
     >
       <PromptIcon prompt={prompt} size={44} />
       <span className="prompt-tile__title text-bodyLarge">{prompt.title ?? ""}</span>
       <p className="prompt-tile__description text-bodyMedium">{prompt.description ?? ""}</p>
       <PromptFooter prompt={prompt} favorite={favorite} onFavorite={onFavorite} wideHeart />
-    </AppGestureDetector>
+    </PromptFrame>
   );
 });

@@ -1,7 +1,7 @@
 import { memo, useRef } from "react";
 import type { PromptEntity } from "../../../../data/models/prompt";
-import { AppGestureDetector } from "../../../components/action/app_gesture_detector";
 import { PROMPT_SCREEN, type PromptAction, PromptFooter } from "./prompt_footer";
+import { PromptFrame } from "./prompt_frame";
 import { PromptIcon } from "./prompt_icon";
 import { useWholeLineClamp } from "./whole_lines";
 
@@ -27,13 +27,13 @@ export const PromptView = memo(function PromptView({
   const description = useRef<HTMLParagraphElement>(null);
   useWholeLineClamp(description, 4);
   return (
-    <AppGestureDetector
-      onTap={() => onOpen(prompt)}
+    <PromptFrame
+      title={prompt.title ?? ""}
+      onOpen={() => onOpen(prompt)}
       eventName={`prompt_screen_open_prompt_${prompt.id}`}
       screenName={PROMPT_SCREEN}
       className="prompt-card"
       style={{ width, height }}
-      label={prompt.title ?? ""}
       testId="prompt-card"
     >
       <div className="prompt-card__top">
@@ -44,6 +44,6 @@ export const PromptView = memo(function PromptView({
         {prompt.description ?? ""}
       </p>
       <PromptFooter prompt={prompt} favorite={favorite} onFavorite={onFavorite} />
-    </AppGestureDetector>
+    </PromptFrame>
   );
 });

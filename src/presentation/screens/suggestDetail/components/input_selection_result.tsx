@@ -53,7 +53,7 @@ export function InputSelectionResult({ dataField, screenName }: InputSelectionRe
             screenName={screenName}
           />
         ),
-        { label: dataField.question ?? undefined },
+        { label: dataField.question ?? "" },
       ).finally(() => setClosed(true)),
       "selection sheet",
     );

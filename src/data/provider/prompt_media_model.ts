@@ -1,7 +1,5 @@
 import { ChangeNotifier } from "../../core/common/change_notifier";
 import { debugLog } from "../../core/common/logger";
-import { signNow } from "../../core/common/signature";
-import { MediaPromptServiceToken } from "../../presentation/screens/media_detail/remote/media_prompt_service_token";
 import { MediaPromptResponse } from "../../presentation/screens/media_detail/remote/model/media_prompt_response";
 import type { MediaPromptTextRequest } from "../../presentation/screens/media_detail/remote/model/media_prompt_text_request";
 import type { MediaPromptHistoryEntity } from "../local/entity/media_prompt_history_entity";
@@ -41,32 +39,7 @@ export class PromptMediaModel extends ChangeNotifier {
     request: MediaPromptTextRequest,
   ): Promise<MediaPromptResponse | null> {
     try {
-      const service = await this.context.locator.getAsync(MediaPromptServiceToken);
-      switch (product.type) {
-        case "pdf":
-          return await service.sendPdf(request);
-        case "link":
-          return await service.sendLink(request);
-        case "image": {
-          const deviceId = await this.context.deviceId();
-          // every upload is signed afresh; the stored entry takes this send's time
-          const { timestamp, signature } = signNow([deviceId]);
-          request.timestamp = timestamp;
-          request.signature = signature;
-          return await service.sendImage(
-            request.file ?? "",
-            deviceId,
-            request.prompt,
-            request.tone_of_voice ?? "",
-            request.keyword.join(","),
-            request.option ?? "",
-            timestamp,
-            signature,
-          );
-        }
-        default:
-          return null;
-      }
+      return await (await import("./prompt_media_calls")).sendMediaPrompt(this.context, product, request);
     } catch (error) {
       debugLog("media call failed:", error);
       return new MediaPromptResponse(answerFailureReply(error));
@@ -96,8 +69,7 @@ export class PromptMediaModel extends ChangeNotifier {
       text_editor: [],
     };
     // the media history's entity loads with the first result to store
-    const { MediaPromptHistoryEntity } = await import("../local/entity/media_prompt_history_entity");
-    const entry = new MediaPromptHistoryEntity(fields);
+    const entry = (await import("./prompt_media_calls")).mediaHistoryEntry(fields);
     entry.id = await this.repository.saveMediaPrompt(entry);
     return entry;
   }

@@ -37,6 +37,7 @@ import { webConnectivity } from "../network/web";
 import { OrientationPortToken } from "../orientation/index";
 import { webOrientation } from "../orientation/web";
 import { PermissionsPortToken } from "../permissions/index";
+import { WebPermissions } from "../permissions/web";
 import { PreferencesPortToken } from "../preferences/index";
 import { createWebPreferences } from "../preferences/web";
 import { PushPortToken } from "../push/index";
@@ -113,19 +114,15 @@ export function registerAdapters(l: ServiceLocator): void {
     ),
   );
 
-  // what the settings reach: mail composer, permission statuses, picture pickers
+  // what the settings reach: mail composer, permission statuses (journeys set them before a pick),
+  // picture pickers
   const mail = new WebMailComposer();
   // the journeys read the recorded address; a real hand-over would leave the page
   if (config.e2eControls) mail.open = () => {};
   l.registerSingleton(MailComposerPortToken, mail);
-  l.registerSingleton(
-    PermissionsPortToken,
-    lazyPort(() =>
-      import("../permissions/web").then(({ WebPermissions }) =>
-        controlled("permissions", new WebPermissions()),
-      ),
-    ),
-  );
+  const permissions = new WebPermissions();
+  l.registerSingleton(PermissionsPortToken, permissions);
+  registerE2eControl("permissions", permissions);
   l.registerSingleton(
     ImagePickerPortToken,
     lazyPort(

@@ -1,29 +1,21 @@
-import { PromptHistoryV2DaoImpl } from "../src/data/local/dao/prompt_history_v2_dao";
+import { insertOrReplace } from "../src/data/local/dao/dao_support";
 import { AppDatabase } from "../src/data/local/db/app_database";
+import { promptHistoryV2Rows } from "../src/data/local/db/history_row_reader";
 import { allMigrations } from "../src/data/local/db/migrations";
 import { DATABASE_NAME } from "../src/data/local/db/schema";
 import { PromptHistoryV2Entity } from "../src/data/local/entity/prompt_history_v2_entity";
-import { PromptHistoryV2RepositoryImpl } from "../src/data/local/repository/prompt_history_v2_repository_impl";
 import { DataField } from "../src/data/models/data_field";
-import type { SqlDriver, SqlExecutor } from "../src/platform/sql";
+import type { SqlExecutor } from "../src/platform/sql";
 import { loadSqlJsNode } from "../src/platform/sql/node";
 import { memoryStore, sqlJsDriverFactory } from "../src/platform/sql/sqljs_connection";
 
-// The database file of a user with a long writing history, written by the app's own schema, DAO and
-// repository (in one transaction: the file is exported once, not after every entry). Loaded by
-// `npm run bench:ui` through Vite's module runner, as the app's modules import without extensions.
+// The database file of a user with a long writing history, written by the app's own schema and row
+// mapper, as the history's DAO writes a row (in one transaction: the file is exported once, not after
+// every entry). Loaded by `npm run bench:ui` and the journeys through Vite's module runner, as the
+// app's modules import without extensions; the runner is closed once loaded, so nothing here may be
+// imported later (the DAO loads its mapper on first use).
 
 const HOUR = 3_600_000;
-
-/** The executor of an open transaction, shaped as the driver a DAO holds. */
-function inTransaction(tx: SqlExecutor): SqlDriver {
-  return {
-    execute: (sql, params) => tx.execute(sql, params),
-    query: (sql, params) => tx.query(sql, params),
-    transaction: (fn) => fn(tx),
-    close: async () => undefined,
-  };
-}
 
 function entry(i: number, now: number): PromptHistoryV2Entity {
   // spread over about a year, a few entries an hour, newest first in time order
@@ -60,9 +52,8 @@ export async function historyDatabase(count: number, now = Date.now()): Promise<
     .build();
   await database.close();
   const driver = await factory.open(DATABASE_NAME);
-  await driver.transaction(async (tx) => {
-    const repository = new PromptHistoryV2RepositoryImpl(new PromptHistoryV2DaoImpl(inTransaction(tx)));
-    for (let i = 0; i < count; i++) await repository.savePromptHistoryV2(entry(i, now));
+  await driver.transaction(async (tx: SqlExecutor) => {
+    for (let i = 0; i < count; i++) await insertOrReplace(tx, promptHistoryV2Rows, entry(i, now));
   });
   await driver.close();
   const bytes = store.files.get(DATABASE_NAME);

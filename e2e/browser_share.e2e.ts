@@ -1,12 +1,17 @@
 import { readFileSync } from "node:fs";
 import type { Download, Page } from "@playwright/test";
 import { expect, test, type WordlarkApp } from "./fixtures";
-import { CataloguePage } from "./pages/catalogue_page";
 import { EditorPage, PreviewPage, pngSize, readPdf } from "./pages/editor_pages";
 import { HistoryDetailPage, HistoryPage } from "./pages/history_pages";
 import { HomePage } from "./pages/home_page";
 import { SettingsPage } from "./pages/settings_pages";
-import { ResultPage, storedHistory, TemplateFormPage, toast } from "./pages/writing_pages";
+import {
+  type ResultPage,
+  storedHistory,
+  TemplateFormPage,
+  toast,
+  writeProductDescription,
+} from "./pages/writing_pages";
 
 // Chromium here has no Web Share API: what the app would hand to the share sheet is offered as a
 // download (files) or put on the clipboard with a toast that says so (texts).
@@ -15,19 +20,7 @@ const RETURNING_USER = { "key.first.setup": true, "key.device.id": "0aaf5cd6-294
 const COPIED = "Sharing is not available here, so the text was copied to the clipboard.";
 
 async function openResult(app: WordlarkApp, page: Page): Promise<ResultPage> {
-  const config = await page.request.post("/__test__/remote-config", {
-    data: { ads_config: JSON.stringify({ timer_loading_prompt: 0 }) },
-  });
-  expect(config.ok()).toBe(true);
-  await app.open(RETURNING_USER);
-  await new CataloguePage(page).card("Product description").click();
-  const form = new TemplateFormPage(page);
-  await form.field("Product name").textBox.fill("Trail bottle");
-  await form.field("Features and benefits").textBox.fill("Keeps water cold for a day");
-  await form.generateButton.click();
-  const result = new ResultPage(page);
-  await expect(result.cards).toHaveCount(1);
-  return result;
+  return (await writeProductDescription(app, page)).result;
 }
 
 async function downloaded(download: Download): Promise<Buffer> {

@@ -1,8 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { asReadBack, glyphsAndFaces, readLines, SCRIPT_LINES } from "../src/test/pdf/read_pdf";
 import { expect, test, type WordlarkApp } from "./fixtures";
-import { CataloguePage } from "./pages/catalogue_page";
 import {
   EditorPage,
   failNextPdf,
@@ -12,13 +11,12 @@ import {
   sharedFiles,
   storedEditorDocuments,
 } from "./pages/editor_pages";
-import { ResultPage, storedHistory, TemplateFormPage, toast } from "./pages/writing_pages";
+import { type ResultPage, storedHistory, toast, writeProductDescription } from "./pages/writing_pages";
 
 // The rich-text editor and the export preview on the phone viewport, from a fresh result: edit,
 // save, come back; export a picture and an A4 PDF and read back what was shared.
 
 const SHOTS = process.env.EDITOR_SHOTS ?? "/tmp/wordlark-editor-shots/";
-const RETURNING_USER = { "key.first.setup": true, "key.device.id": "0aaf5cd6-294d-57ea-9eff-a18decd17c0d" };
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
@@ -27,21 +25,8 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** A result of two answers, the overlay's minimum time off. */
-async function openResult(app: WordlarkApp, page: Page, request: APIRequestContext): Promise<ResultPage> {
-  const config = await request.post("/__test__/remote-config", {
-    data: { ads_config: JSON.stringify({ timer_loading_prompt: 0 }) },
-  });
-  expect(config.ok()).toBe(true);
-  await app.open(RETURNING_USER);
-  await new CataloguePage(page).card("Product description").click();
-  const form = new TemplateFormPage(page);
-  await form.field("Product name").textBox.fill("Trail bottle");
-  await form.field("Features and benefits").textBox.fill("Keeps water cold for a day");
-  await form.stepperPlus.click();
-  await form.generateButton.click();
-  const result = new ResultPage(page);
-  await expect(result.cards).toHaveCount(2);
-  return result;
+async function openResult(app: WordlarkApp, page: Page): Promise<ResultPage> {
+  return (await writeProductDescription(app, page, 2)).result;
 }
 
 async function openEditor(result: ResultPage, index: number): Promise<EditorPage> {
@@ -56,7 +41,7 @@ test("a word made bold, the title a heading and two lines a bulleted list are sa
   app,
   page,
 }) => {
-  const result = await openResult(app, page, page.request);
+  const result = await openResult(app, page);
   const [before] = await storedHistory(page);
   const second = before?.prompt_answer[1] ?? "";
   const secondShown = (await result.answerText(1).textContent()) ?? "";
@@ -122,7 +107,7 @@ test("a word made bold, the title a heading and two lines a bulleted list are sa
 });
 
 test("undo takes back an edit; back leaves without saving it", async ({ app, page }) => {
-  const result = await openResult(app, page, page.request);
+  const result = await openResult(app, page);
   const first = (await result.answerText(0).textContent()) ?? "";
   const stored = (await storedHistory(page))[0]?.prompt_answer[0];
   const editor = await openEditor(result, 0);
@@ -142,7 +127,7 @@ test("export as a picture shares a PNG named by the time, as wide as the capture
   app,
   page,
 }) => {
-  const result = await openResult(app, page, page.request);
+  const result = await openResult(app, page);
   const editor = await openEditor(result, 0);
   await editor.exportButton.click();
   await shot(page, "20-export-sheet");
@@ -170,7 +155,7 @@ test("export as PDF shares an A4 PDF holding the edited words, unsaved edits inc
   app,
   page,
 }) => {
-  const result = await openResult(app, page, page.request);
+  const result = await openResult(app, page);
   const editor = await openEditor(result, 0);
   await editor.caretAtEndOf(editor.lines.nth(2));
   await page.keyboard.press("Enter");
@@ -205,7 +190,7 @@ test("a PDF of lines in eleven scripts prints every line, right-to-left ones fro
   app,
   page,
 }) => {
-  const result = await openResult(app, page, page.request);
+  const result = await openResult(app, page);
   const editor = await openEditor(result, 0);
   await editor.document.click();
   await page.keyboard.press("ControlOrMeta+a");
@@ -228,7 +213,7 @@ test("a PDF of lines in eleven scripts prints every line, right-to-left ones fro
 });
 
 test("a failing PDF library leaves no overlay, tells the user and shares nothing", async ({ app, page }) => {
-  const result = await openResult(app, page, page.request);
+  const result = await openResult(app, page);
   const editor = await openEditor(result, 0);
   await editor.exportButton.click();
   await editor.exportTile("Share PDF").click();
@@ -247,7 +232,7 @@ test("the share sheet's editor button opens the editor on that answer; the saved
   app,
   page,
 }) => {
-  const result = await openResult(app, page, page.request);
+  const result = await openResult(app, page);
   await result.cards.nth(1).getByRole("button", { name: "Share" }).click();
   await page.getByTestId("share-sheet").getByRole("button", { name: "Editor" }).click();
   const editor = new EditorPage(page);
@@ -272,7 +257,7 @@ test("a pasted picture and colour are dropped: the editor and its preview load n
     const url = request.url();
     if (/^(https?|wss?):/.test(url) && new URL(url).hostname !== "127.0.0.1") outside.push(url);
   });
-  const result = await openResult(app, page, page.request);
+  const result = await openResult(app, page);
   const editor = await openEditor(result, 0);
   await editor.caretAtEndOf(editor.lines.nth(2));
   await editor.document.evaluate((root) => {

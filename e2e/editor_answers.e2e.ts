@@ -1,34 +1,19 @@
 import { expect, test } from "./fixtures";
-import { CataloguePage } from "./pages/catalogue_page";
 import { EditorPage } from "./pages/editor_pages";
 import { HistoryDetailPage, HistoryPage } from "./pages/history_pages";
 import { HomePage } from "./pages/home_page";
-import { ResultPage, storedHistory, TemplateFormPage, toast } from "./pages/writing_pages";
+import { storedHistory, toast, writeProductDescription } from "./pages/writing_pages";
 
 // An entry of three answers edited one answer after another: each keeps its own formatting and text,
 // and the history list shows every save at once.
 
-const RETURNING_USER = { "key.first.setup": true, "key.device.id": "0aaf5cd6-294d-57ea-9eff-a18decd17c0d" };
 const TITLE = "Marketing & ads";
 
 test("saving answer 1 after answer 2 keeps answer 2's heading, bold word and bullet, with the title once", async ({
   app,
   page,
 }) => {
-  const config = await page.request.post("/__test__/remote-config", {
-    data: { ads_config: JSON.stringify({ timer_loading_prompt: 0 }) },
-  });
-  expect(config.ok()).toBe(true);
-  await app.open(RETURNING_USER);
-  await new CataloguePage(page).card("Product description").click();
-  const form = new TemplateFormPage(page);
-  await form.field("Product name").textBox.fill("Trail bottle");
-  await form.field("Features and benefits").textBox.fill("Keeps water cold for a day");
-  await form.stepperPlus.click();
-  await form.stepperPlus.click();
-  await form.generateButton.click();
-  const result = new ResultPage(page);
-  await expect(result.cards).toHaveCount(3);
+  const { result } = await writeProductDescription(app, page, 3);
   const [generated] = await storedHistory(page);
   const third = generated?.prompt_answer[2];
 
@@ -89,18 +74,7 @@ test("a save from the history detail's editor shows in the history list without 
   app,
   page,
 }) => {
-  const config = await page.request.post("/__test__/remote-config", {
-    data: { ads_config: JSON.stringify({ timer_loading_prompt: 0 }) },
-  });
-  expect(config.ok()).toBe(true);
-  await app.open(RETURNING_USER);
-  await new CataloguePage(page).card("Product description").click();
-  const form = new TemplateFormPage(page);
-  await form.field("Product name").textBox.fill("Trail bottle");
-  await form.field("Features and benefits").textBox.fill("Keeps water cold for a day");
-  await form.generateButton.click();
-  const result = new ResultPage(page);
-  await expect(result.cards).toHaveCount(1);
+  const { form, result } = await writeProductDescription(app, page);
   await result.backButton.click();
   await form.backButton.click();
 

@@ -1,14 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { CataloguePage } from "./pages/catalogue_page";
 import { EditorPage, PreviewPage, sharedFiles } from "./pages/editor_pages";
-import { ResultPage, TemplateFormPage } from "./pages/writing_pages";
+import { writeProductDescription } from "./pages/writing_pages";
 
 // The exported picture shows what the preview shows: a numbered list keeps its numbers and a bulleted
 // list its bullets. Both are read as pixels: the dark pixels in front of each list line, in the PNG
 // and in a screenshot of the preview at the same scale.
-
-const RETURNING_USER = { "key.first.setup": true, "key.device.id": "0aaf5cd6-294d-57ea-9eff-a18decd17c0d" };
 
 interface Box {
   x: number;
@@ -58,18 +55,7 @@ test("the exported picture shows the numbers of a numbered list and the bullets 
   app,
   page,
 }) => {
-  const config = await page.request.post("/__test__/remote-config", {
-    data: { ads_config: JSON.stringify({ timer_loading_prompt: 0 }) },
-  });
-  expect(config.ok()).toBe(true);
-  await app.open(RETURNING_USER);
-  await new CataloguePage(page).card("Product description").click();
-  const form = new TemplateFormPage(page);
-  await form.field("Product name").textBox.fill("Trail bottle");
-  await form.field("Features and benefits").textBox.fill("Keeps water cold for a day");
-  await form.generateButton.click();
-  const result = new ResultPage(page);
-  await expect(result.cards).toHaveCount(1);
+  const { result } = await writeProductDescription(app, page);
   await result.editorButton(0).click();
   const editor = new EditorPage(page);
   await expect(editor.document).toHaveAttribute("contenteditable", "true");

@@ -1,30 +1,16 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test, type WordlarkApp } from "./fixtures";
-import { CataloguePage } from "./pages/catalogue_page";
 import { EditorPage } from "./pages/editor_pages";
 import { HistoryDetailPage, HistoryPage } from "./pages/history_pages";
 import { HomePage } from "./pages/home_page";
-import { ResultPage, storedHistory, TemplateFormPage, toast } from "./pages/writing_pages";
+import { storedHistory, toast, writeProductDescription } from "./pages/writing_pages";
 
 // The writing history's detail opens the rich-text editor on an answer; what is saved there shows on
 // the detail, on the history list and in the stored entry.
 
-const RETURNING_USER = { "key.first.setup": true, "key.device.id": "0aaf5cd6-294d-57ea-9eff-a18decd17c0d" };
-
 /** Writes one product description through the template form and comes back to home. */
-async function writeOneEntry(app: WordlarkApp, page: Page, request: APIRequestContext): Promise<void> {
-  const config = await request.post("/__test__/remote-config", {
-    data: { ads_config: JSON.stringify({ timer_loading_prompt: 0 }) },
-  });
-  expect(config.ok()).toBe(true);
-  await app.open(RETURNING_USER);
-  await new CataloguePage(page).card("Product description").click();
-  const form = new TemplateFormPage(page);
-  await form.field("Product name").textBox.fill("Trail bottle");
-  await form.field("Features and benefits").textBox.fill("Keeps water cold for a day");
-  await form.generateButton.click();
-  const result = new ResultPage(page);
-  await expect(result.cards).toHaveCount(1);
+async function writeOneEntry(app: WordlarkApp, page: Page): Promise<void> {
+  const { form, result } = await writeProductDescription(app, page);
   await result.backButton.click();
   await form.backButton.click();
 }
@@ -32,9 +18,8 @@ async function writeOneEntry(app: WordlarkApp, page: Page, request: APIRequestCo
 test("the history detail's editor button opens that answer; the saved edit shows on the detail and is stored in that entry", async ({
   app,
   page,
-  request,
 }) => {
-  await writeOneEntry(app, page, request);
+  await writeOneEntry(app, page);
   const home = new HomePage(page);
   await home.showTab("Recent");
   const history = new HistoryPage(page);
@@ -66,9 +51,8 @@ test("the history detail's editor button opens that answer; the saved edit shows
 test("the history detail's share sheet opens the editor too; the detail shows the saved edit when it closes", async ({
   app,
   page,
-  request,
 }) => {
-  await writeOneEntry(app, page, request);
+  await writeOneEntry(app, page);
   await new HomePage(page).showTab("Recent");
   await new HistoryPage(page).rows.first().click();
   const detail = new HistoryDetailPage(page);

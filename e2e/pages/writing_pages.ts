@@ -1,5 +1,7 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { type APIRequestContext, expect, type Locator, type Page } from "@playwright/test";
 import { loadSqlJsNode } from "../../src/platform/sql/node";
+import type { WordlarkApp } from "../fixtures";
+import { CataloguePage } from "./catalogue_page";
 
 // Page objects of the writing road: the template form and the result screen, plus what the server
 // and the stored database say about it.
@@ -194,4 +196,31 @@ export async function storedHistory(page: Page): Promise<StoredHistoryRow[]> {
   } finally {
     db.close();
   }
+}
+
+const RETURNING_USER = { "key.first.setup": true, "key.device.id": "0aaf5cd6-294d-57ea-9eff-a18decd17c0d" };
+
+/**
+ * A returning user's product description with `answers` answers, the overlay's minimum time off:
+ * the result screen is open, the form under it.
+ */
+export async function writeProductDescription(
+  app: WordlarkApp,
+  page: Page,
+  answers = 1,
+): Promise<{ form: TemplateFormPage; result: ResultPage }> {
+  const config = await page.request.post("/__test__/remote-config", {
+    data: { ads_config: JSON.stringify({ timer_loading_prompt: 0 }) },
+  });
+  expect(config.ok()).toBe(true);
+  await app.open(RETURNING_USER);
+  await new CataloguePage(page).card("Product description").click();
+  const form = new TemplateFormPage(page);
+  await form.field("Product name").textBox.fill("Trail bottle");
+  await form.field("Features and benefits").textBox.fill("Keeps water cold for a day");
+  for (let more = 1; more < answers; more++) await form.stepperPlus.click();
+  await form.generateButton.click();
+  const result = new ResultPage(page);
+  await expect(result.cards).toHaveCount(answers);
+  return { form, result };
 }

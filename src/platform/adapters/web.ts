@@ -27,6 +27,7 @@ import { webHaptics } from "../haptics/web";
 import { HtmlPdfPortToken } from "../html_pdf/index";
 import { WebHtmlPdf } from "../html_pdf/web";
 import { ImagePickerPortToken } from "../image_picker/index";
+import { WebImagePicker } from "../image_picker/web";
 import { LocalNotificationsPortToken } from "../local_notifications/index";
 import { WebLocalNotifications } from "../local_notifications/web";
 import { MailComposerPortToken } from "../mail_composer/index";
@@ -115,7 +116,7 @@ export function registerAdapters(l: ServiceLocator): void {
   );
 
   // what the settings reach: mail composer, permission statuses (journeys set them before a pick),
-  // picture pickers
+  // the picture picker
   const mail = new WebMailComposer();
   // the journeys read the recorded address; a real hand-over would leave the page
   if (config.e2eControls) mail.open = () => {};
@@ -123,13 +124,8 @@ export function registerAdapters(l: ServiceLocator): void {
   const permissions = new WebPermissions();
   l.registerSingleton(PermissionsPortToken, permissions);
   registerE2eControl("permissions", permissions);
-  l.registerSingleton(
-    ImagePickerPortToken,
-    lazyPort(
-      () => import("../image_picker/web").then(({ WebImagePicker }) => new WebImagePicker()),
-      ["onRestoredPick"],
-    ),
-  );
+  // the root view listens for a restored pick from its start: the picker comes with start-up
+  l.registerSingleton(ImagePickerPortToken, new WebImagePicker());
   registerE2eControl("mail", mail);
 
   // behind the network layer: connectivity and remote configuration

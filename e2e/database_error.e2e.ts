@@ -1,5 +1,5 @@
+import { writeStoredDatabase } from "../scripts/bench_support";
 import { expect, test } from "./fixtures";
-import { writeStoredDatabase } from "./pages/seeded_history";
 
 // A history file the app cannot open must not be touched: the app says so and offers a retry.
 const garbage = Array.from("this is not an SQLite database file, just some bytes", (c) => c.charCodeAt(0));

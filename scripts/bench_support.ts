@@ -26,12 +26,21 @@ export async function seededPhonePage(browser: Browser, base: string, file: Uint
   });
   const page = await context.newPage();
   await page.goto(`${base}/dev/remote-config.json`);
-  await page.evaluate(async (bytes) => {
+  await page.evaluate(() => {
     localStorage.setItem("wordlark.prefs.key.first.setup", "true");
     localStorage.setItem(
       "wordlark.prefs.key.device.id",
       JSON.stringify("0aaf5cd6-294d-57ea-9eff-a18decd17c0d"),
     );
+  });
+  await writeStoredDatabase(page, file);
+  return page;
+}
+
+/** Replaces the database file the browser build keeps in IndexedDB. */
+export async function writeStoredDatabase(page: Page, bytes: Uint8Array): Promise<void> {
+  await page.evaluate(async (base64) => {
+    const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open("wordlark-sqlite", 1);
       request.onupgradeneeded = () => request.result.createObjectStore("files");
@@ -40,13 +49,12 @@ export async function seededPhonePage(browser: Browser, base: string, file: Uint
     });
     await new Promise<void>((resolve, reject) => {
       const transaction = db.transaction("files", "readwrite");
-      transaction.objectStore("files").put(new Uint8Array(bytes), "app_database.db");
+      transaction.objectStore("files").put(data, "app_database.db");
       transaction.oncomplete = () => resolve();
       transaction.onerror = () => reject(transaction.error);
     });
     db.close();
-  }, Array.from(file));
-  return page;
+  }, Buffer.from(bytes).toString("base64"));
 }
 
 /** Clicks `selector` and answers how long until `ready` matched in a painted frame, with the longest task meanwhile. */
